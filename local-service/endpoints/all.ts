@@ -1,0 +1,6 @@
+import type { Router } from '../router';
+
+/** Every endpoint family of the service; each file adds its own paths. */
+export function registerEndpoints(router: Router): void {
+  void router;
+}

@@ -1,0 +1,48 @@
+import type { Envelope } from './envelope';
+import type { Store, StoredUser } from './store';
+
+export type JsonObject = Record<string, unknown>;
+
+export interface RequestContext {
+  body: JsonObject;
+  /** The caller, taken from headerUserToken / headerUserId; absent when signed out. */
+  user: StoredUser | undefined;
+  store: Store;
+  log: (line: string) => void;
+}
+
+export type Handler = (ctx: RequestContext) => Envelope | Promise<Envelope>;
+
+export interface Route {
+  /** true: the caller must be signed in, otherwise the reply is the expired-login code. */
+  auth: boolean;
+  handler: Handler;
+}
+
+/** The table of API paths; each endpoints/ file adds its own. */
+export class Router {
+  private readonly routes = new Map<string, Route>();
+
+  /** A path anyone may call. */
+  open(path: string, handler: Handler): void {
+    this.add(path, { auth: false, handler });
+  }
+
+  /** A path that needs a signed-in caller. */
+  signedIn(path: string, handler: Handler): void {
+    this.add(path, { auth: true, handler });
+  }
+
+  find(path: string): Route | undefined {
+    return this.routes.get(path);
+  }
+
+  paths(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  private add(path: string, route: Route): void {
+    if (this.routes.has(path)) throw new Error(`duplicate route ${path}`);
+    this.routes.set(path, route);
+  }
+}

@@ -1,0 +1,276 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { EXPIRED_LOGIN, Refusal, ok, refuse, type Envelope } from './envelope';
+import { Router, type JsonObject } from './router';
+import { Store } from './store';
+import { registerEndpoints } from './endpoints/all';
+import { sharePage } from './share_site';
+import { serveMedia } from './media';
+
+export interface LocalServiceOptions {
+  /** Enables the /__test/ hooks. */
+  testMode?: boolean;
+  /** Origins allowed to call across origins (a phone WebView, jsdom); "*" for any. */
+  allowedOrigins?: string[];
+  /** Where development lines (such as SMS codes) go. */
+  log?: (line: string) => void;
+}
+
+export interface RecordedRequest {
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+/** A failure a test asks for: the next `times` calls of `path` answer with it. */
+interface InjectedFailure {
+  times: number;
+  status?: number;
+  envelope?: Envelope;
+  rawBody?: string;
+}
+
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
+
+export class LocalService {
+  readonly store = new Store();
+  readonly router = new Router();
+  readonly recorded: RecordedRequest[] = [];
+  private readonly failures = new Map<string, InjectedFailure>();
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly options: LocalServiceOptions = {}) {
+    this.log = options.log ?? ((line) => console.log(`[local-service] ${line}`));
+    registerEndpoints(this.router);
+  }
+
+  /** Handles one request; answers false when the path is none of ours (so a dev server can go on). */
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const path = url.pathname;
+    this.cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return true;
+    }
+    if (path.startsWith('/__test/')) {
+      if (!this.options.testMode) return false;
+      await this.testHook(path, req, res);
+      return true;
+    }
+    if (path.startsWith('/api/')) {
+      await this.api(path.slice('/api'.length), req, res);
+      return true;
+    }
+    if (path.startsWith('/media/')) return serveMedia(path, res);
+    const page = sharePage(path);
+    if (page !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+      return true;
+    }
+    return false;
+  }
+
+  private cors(req: IncomingMessage, res: ServerResponse): void {
+    const origin = req.headers.origin;
+    if (origin === undefined) return;
+    const allowed = this.options.allowedOrigins ?? [];
+    if (allowed.includes('*') || allowed.includes(origin)) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+      res.setHeader('access-control-allow-methods', 'POST, OPTIONS');
+      res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
+      res.setHeader('access-control-max-age', '600');
+    }
+  }
+
+  private async api(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') {
+      send(res, 405, refuse('只接受 POST 请求'));
+      return;
+    }
+    const contentType = String(req.headers['content-type'] ?? '');
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch {
+      send(res, 413, refuse('请求体过大'));
+      return;
+    }
+    let body: JsonObject = {};
+    let parsed: unknown = undefined;
+    const multipart = contentType.startsWith('multipart/form-data');
+    if (!multipart) {
+      try {
+        parsed = raw.length === 0 ? {} : JSON.parse(raw.toString('utf8'));
+      } catch {
+        this.record(path, req, raw.toString('utf8'));
+        send(res, 200, refuse('请求体不是合法的 JSON'));
+        return;
+      }
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        this.record(path, req, parsed);
+        send(res, 200, refuse('请求体必须是 JSON 对象'));
+        return;
+      }
+      body = parsed as JsonObject;
+    } else {
+      body = { __multipart: true, __contentType: contentType, __raw: raw };
+    }
+    this.record(path, req, multipart ? '(multipart)' : body);
+
+    const failure = this.failures.get(path);
+    if (failure && failure.times > 0) {
+      failure.times -= 1;
+      if (failure.rawBody !== undefined) {
+        res.writeHead(failure.status ?? 200, { 'content-type': 'application/json' }).end(failure.rawBody);
+      } else {
+        send(res, failure.status ?? 200, failure.envelope ?? refuse('服务繁忙，请稍后再试'));
+      }
+      return;
+    }
+
+    const route = this.router.find(path);
+    if (!route) {
+      send(res, 404, refuse(`没有这个接口: ${path}`, '404'));
+      return;
+    }
+    const token = header(req, 'headerusertoken');
+    const userId = header(req, 'headeruserid');
+    const user = token ? this.store.userByToken(token, userId) : undefined;
+    if (route.auth && !user) {
+      send(res, 200, refuse('登录已过期，请重新登录', EXPIRED_LOGIN));
+      return;
+    }
+    try {
+      const envelope = await route.handler({ body, user, store: this.store, log: this.log });
+      send(res, 200, envelope);
+    } catch (error) {
+      if (error instanceof Refusal) send(res, 200, refuse(error.msg, error.code));
+      else {
+        this.log(`handler of ${path} failed: ${String(error)}`);
+        send(res, 500, refuse('服务器内部错误'));
+      }
+    }
+  }
+
+  private record(path: string, req: IncomingMessage, body: unknown): void {
+    if (!this.options.testMode) return;
+    const headers: Record<string, string> = {};
+    for (const [key, value] of Object.entries(req.headers)) headers[key] = String(value);
+    this.recorded.push({ path, headers, body, at: Date.now() });
+    if (this.recorded.length > 2000) this.recorded.splice(0, this.recorded.length - 2000);
+  }
+
+  private async testHook(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let body: JsonObject = {};
+    try {
+      const raw = await readBody(req);
+      if (raw.length > 0) body = JSON.parse(raw.toString('utf8')) as JsonObject;
+    } catch {
+      send(res, 400, refuse('bad test hook body'));
+      return;
+    }
+    switch (path) {
+      case '/__test/reset':
+        this.store.reset();
+        this.recorded.length = 0;
+        this.failures.clear();
+        send(res, 200, ok(true));
+        return;
+      case '/__test/requests': {
+        const only = typeof body.path === 'string' ? body.path : undefined;
+        send(res, 200, ok(this.recorded.filter((r) => only === undefined || r.path === only)));
+        return;
+      }
+      case '/__test/seed': {
+        // { feature: key, value } replaces one feature's state; { user: profile, token } adds a user.
+        if (typeof body.feature === 'string') {
+          this.store.feature(body.feature, () => undefined);
+          (this.store as unknown as { features: Map<string, unknown> }).features.set(body.feature, body.value);
+        }
+        if (body.user && typeof body.user === 'object') {
+          const profile = body.user as StoredUserProfile;
+          this.store.users.set(profile.id, { profile });
+          if (typeof body.token === 'string') this.store.tokens.set(body.token, profile.id);
+        }
+        send(res, 200, ok(true));
+        return;
+      }
+      case '/__test/expireToken': {
+        if (typeof body.userId === 'string') this.store.expireTokensOf(body.userId);
+        else this.store.tokens.clear();
+        send(res, 200, ok(true));
+        return;
+      }
+      case '/__test/fail': {
+        if (typeof body.path !== 'string') {
+          send(res, 400, refuse('path required'));
+          return;
+        }
+        this.failures.set(body.path, {
+          times: typeof body.times === 'number' ? body.times : 1,
+          status: typeof body.status === 'number' ? body.status : undefined,
+          envelope: body.envelope as Envelope | undefined,
+          rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
+        });
+        send(res, 200, ok(true));
+        return;
+      }
+      default:
+        send(res, 404, refuse('no such test hook'));
+    }
+  }
+}
+
+type StoredUserProfile = JsonObject & { id: string; mobile: string };
+
+function header(req: IncomingMessage, name: string): string {
+  const value = req.headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function send(res: ServerResponse, status: number, envelope: Envelope): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(envelope));
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Starts the service on its own HTTP server (tests, the browser flows, `npm run service`). */
+export async function startLocalService(
+  options: LocalServiceOptions & { port?: number; host?: string } = {},
+): Promise<{ service: LocalService; url: string; close: () => Promise<void> }> {
+  const service = new LocalService(options);
+  const server = http.createServer((req, res) => {
+    service.handle(req, res).then(
+      (handled) => {
+        if (!handled) res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      },
+      () => res.writeHead(500).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    service,
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

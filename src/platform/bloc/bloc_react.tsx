@@ -1,0 +1,101 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Bloc } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BlocClass<B> = abstract new (...args: any[]) => B;
+
+const BlocScope = createContext<ReadonlyMap<unknown, AnyBloc>>(new Map());
+
+type ProviderProps<B extends AnyBloc> = { children: ReactNode; type: BlocClass<B> } & (
+  | { create: () => B; value?: undefined }
+  | { value: B; create?: undefined }
+);
+
+/**
+ * Provides a bloc to the tree below. With `create`, the provider owns the bloc: it is made once per mount and
+ * closed when the provider unmounts (StrictMode's unmount-and-remount makes a fresh one). With `value`, an
+ * existing bloc is provided and never closed here.
+ */
+export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>) {
+  const parent = useContext(BlocScope);
+  const owned = useOwnedBloc(props.create);
+  const bloc = props.value ?? owned!;
+  const { type } = props;
+  const scope = useMemo(() => {
+    const map = new Map(parent);
+    map.set(type, bloc);
+    return map;
+  }, [parent, type, bloc]);
+  return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;
+}
+
+/**
+ * A bloc created for this mount and closed when it ends. Under StrictMode the effect runs twice: the first
+ * cleanup closes the first bloc, and the second run makes a new one, so the tree never sees a closed bloc.
+ */
+function useOwnedBloc<B extends AnyBloc>(create: (() => B) | undefined): B | undefined {
+  const ref = useRef<B | undefined>(undefined);
+  const [, rerender] = useState(0);
+  if (create && (ref.current === undefined || ref.current.isClosed)) ref.current = create();
+  useEffect(() => {
+    if (!create) return;
+    if (ref.current === undefined || ref.current.isClosed) {
+      ref.current = create();
+      rerender((n) => n + 1);
+    }
+    const bloc = ref.current;
+    return () => bloc.close();
+    // The factory is read once per mount on purpose.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return ref.current;
+}
+
+/** The nearest provided bloc of a class; throws when none is provided. */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const bloc = useContext(BlocScope).get(type);
+  if (!bloc) throw new Error(`no ${type.name} is provided above this view`);
+  return bloc as B;
+}
+
+/** The bloc's state, re-rendering on every emission (even of an equal-looking copy). */
+export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  // Each emission is a new object, so the snapshot changes and React re-renders.
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** Rebuilds its children on each emission of the bloc. */
+export function BlocBuilder<S>(props: { bloc: Bloc<object, S>; builder: (state: S) => ReactNode }) {
+  const state = useBlocState(props.bloc);
+  return <>{props.builder(state)}</>;
+}
+
+/** Runs `listener` once per emission of the bloc while mounted; renders its children unchanged. */
+export function BlocListener<S>(props: { bloc: Bloc<object, S>; listener: (state: S) => void; children?: ReactNode }) {
+  useBlocListener(props.bloc, props.listener);
+  return <>{props.children}</>;
+}
+
+/** Hook form of `BlocListener`: the latest callback runs on each emission. */
+export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}
