@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalService, type LocalService } from '../server';
+import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { SMS_RESEND_INTERVAL_MS } from './account';
+
+let url = '';
+let service: LocalService;
+let close: () => Promise<void>;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  ({ url, service, close } = await startLocalService({ testMode: true, log: (line) => lines.push(line) }));
+});
+afterAll(() => close());
+beforeEach(() => {
+  service.store.reset();
+  lines.length = 0;
+  vi.useRealTimers();
+});
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(`${url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: string; msg: string; data: Record<string, unknown> | null };
+}
+
+async function sendCode(mobile: string): Promise<string> {
+  const reply = await post('/common/sendMsg', { mobile, msgType: '01' });
+  expect(reply.code).toBe('0000');
+  const line = lines.at(-1) ?? '';
+  const code = /: (\d{6}) /.exec(line)?.[1];
+  expect(code).toMatch(/^\d{6}$/);
+  // The log names the number masked, never in full.
+  expect(line).not.toContain(mobile);
+  return code!;
+}
+
+const member = { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member };
+
+describe('SMS sign-in', () => {
+  it('signs in a known number with the code that was sent, once', async () => {
+    const code = await sendCode('13800138000');
+    const reply = await post('/login', { verifyCode: code, mobile: '13800138000', loginType: '01', registrationId: '' });
+    expect(reply.code).toBe('0000');
+    expect(reply.data?.firstLogin).toBe(false);
+    expect((reply.data?.userInfoResponse as Record<string, unknown>).id).toBe(SEED_USER_IDS.member);
+    expect(typeof reply.data?.token).toBe('string');
+
+    const again = await post('/login', { verifyCode: code, mobile: '13800138000', loginType: '01', registrationId: '' });
+    expect(again.msg).toBe('验证码已失效，请重新获取');
+  });
+
+  it('makes a new user without birthday for an unknown number', async () => {
+    const code = await sendCode('13512345678');
+    const reply = await post('/login', { verifyCode: code, mobile: '13512345678', loginType: '01', registrationId: '' });
+    const profile = reply.data?.userInfoResponse as Record<string, unknown>;
+    expect(reply.data?.firstLogin).toBe(true);
+    expect(profile.mobile).toBe('13512345678');
+    expect(profile.birthday).toBeNull();
+  });
+
+  it('refuses malformed and wrong input with a clear message', async () => {
+    const cases: [string, unknown, string][] = [
+      ['/common/sendMsg', { mobile: '1380013800', msgType: '01' }, '手机号格式不正确'],
+      ['/common/sendMsg', { mobile: 13800138000, msgType: '01' }, '请填写手机号'],
+      ['/common/sendMsg', { mobile: '13800138000', msgType: '09' }, '短信类型不正确'],
+      ['/login', { verifyCode: '12ab56', mobile: '13800138000', loginType: '01' }, '请输入6位数字验证码'],
+      ['/login', { verifyCode: '123456', mobile: '13800138000', loginType: '02' }, '不支持的登录方式'],
+      ['/login', { verifyCode: '123456', mobile: '13800138000', loginType: '01' }, '验证码已失效，请重新获取'],
+    ];
+    for (const [path, body, msg] of cases) {
+      const reply = await post(path, body);
+      expect(reply.code, path).not.toBe('0000');
+      expect(reply.msg, JSON.stringify(body)).toBe(msg);
+    }
+  });
+
+  it('voids a code after five wrong guesses', async () => {
+    const code = await sendCode('13800138000');
+    const wrong = code === '000000' ? '111111' : '000000';
+    const msgs: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      msgs.push((await post('/login', { verifyCode: wrong, mobile: '13800138000', loginType: '01' })).msg);
+    }
+    expect(msgs).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
+    expect((await post('/login', { verifyCode: code, mobile: '13800138000', loginType: '01' })).msg).toBe(
+      '验证码已失效，请重新获取',
+    );
+  });
+
+  it('limits resends and expires codes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const code = await sendCode('13800138000');
+    const soon = await post('/common/sendMsg', { mobile: '13800138000', msgType: '01' });
+    expect(soon.msg).toMatch(/^验证码发送过于频繁，请\d+秒后再试$/);
+
+    vi.setSystemTime(Date.now() + SMS_RESEND_INTERVAL_MS);
+    await sendCode('13800138000');
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000);
+    const late = await post('/login', { verifyCode: code, mobile: '13800138000', loginType: '01' });
+    expect(late.msg).toBe('验证码已失效，请重新获取');
+  });
+});
+
+describe('one-tap sign-in', () => {
+  async function carrierToken(mobile: string) {
+    const reply = await post('/oneTap/token', { appId: 'local-one-tap-id', mobile });
+    expect(reply.code).toBe('0000');
+    return reply.data as { process_id: string; token: string; authcode: string };
+  }
+
+  it('exchanges a carrier token once, with or without its authcode', async () => {
+    const grant = await carrierToken('13700137000');
+    const reply = await post('/quickLogin', { processId: grant.process_id, token: grant.token, registrationId: '' });
+    expect((reply.data?.userInfoResponse as Record<string, unknown>).id).toBe(SEED_USER_IDS.newcomer);
+    const replay = await post('/quickLogin', { processId: grant.process_id, token: grant.token, registrationId: '' });
+    expect(replay.msg).toBe('一键登录校验失败，请使用其他方式登录');
+  });
+
+  it('refuses a token with the wrong process id or authcode, or an unknown one', async () => {
+    const grant = await carrierToken('13800138000');
+    const bodies = [
+      { processId: 'other', token: grant.token, registrationId: '' },
+      { processId: grant.process_id, token: grant.token, authcode: 'forged', registrationId: '' },
+      { processId: grant.process_id, token: 'f'.repeat(32), registrationId: '' },
+    ];
+    for (const body of bodies) expect((await post('/quickLogin', body)).code).not.toBe('0000');
+  });
+});
+
+describe('signed-in account calls', () => {
+  it('stores sex and birthday of the caller only', async () => {
+    const headers = { headerUserToken: SEED_TOKENS.newcomer, headerUserId: SEED_USER_IDS.newcomer };
+    expect((await post('/user/setSexAndBirthday', { birthday: '20000229', sex: '2' }, headers)).code).toBe('0000');
+    const profile = service.store.users.get(SEED_USER_IDS.newcomer)!.profile;
+    expect([profile.birthday, profile.sex]).toEqual(['2000-02-29', '2']);
+
+    const bad: [unknown, string][] = [
+      [{ birthday: '20010229', sex: '1' }, '生日不是有效日期'],
+      [{ birthday: '2000-02-29', sex: '1' }, '生日格式不正确'],
+      [{ birthday: '29990101', sex: '1' }, '生日超出范围'],
+      [{ birthday: '20000101', sex: '3' }, '性别不正确'],
+    ];
+    for (const [body, msg] of bad) expect((await post('/user/setSexAndBirthday', body, headers)).msg).toBe(msg);
+    expect((await post('/user/setSexAndBirthday', { birthday: '20000101', sex: '1' })).code).toBe('1122');
+  });
+
+  it('shows another user with a masked number and the caller in full', async () => {
+    const own = await post('/user/getUserInfo', { userId: SEED_USER_IDS.member }, member);
+    expect(own.data?.mobile).toBe('13800138000');
+    const other = await post('/user/getUserInfo', { userId: SEED_USER_IDS.leader }, member);
+    expect(other.data?.mobile).toBe('139****9000');
+    expect((await post('/user/getUserInfo', { userId: '404' }, member)).msg).toBe('用户不存在');
+  });
+
+  it('signs out by ending the caller’s tokens', async () => {
+    expect((await post('/logout', {}, member)).code).toBe('0000');
+    expect((await post('/user/getUserInfo', { userId: SEED_USER_IDS.member }, member)).code).toBe('1122');
+  });
+});
