@@ -33,8 +33,35 @@ export function mediaFile(name: string): MediaFile | undefined {
       body: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="120" height="120" fill="url(#g)"/><circle cx="60" cy="48" r="22" fill="#fff" opacity=".9"/><path d="M20 112c6-26 22-38 40-38s34 12 40 38z" fill="#fff" opacity=".9"/></svg>`,
     };
   }
+  if (folder === 'banners') return { type: 'image/svg+xml', body: bannerSvg(label, a, b, h) };
+  if (folder === 'venues') return { type: 'image/svg+xml', body: venueSvg(label, a, b, h) };
   return {
     type: 'image/svg+xml',
     body: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="400" height="300" fill="url(#g)"/><circle cx="${60 + (h % 280)}" cy="${50 + ((h >>> 4) % 120)}" r="70" fill="#fff" opacity=".12"/><circle cx="${300 - (h % 200)}" cy="${220 - ((h >>> 6) % 80)}" r="110" fill="#fff" opacity=".08"/><text x="200" y="165" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="600" fill="#fff">${escapeXml(label)}</text></svg>`,
   };
+}
+
+/** A wide home banner: "<title>-<subtitle>" on a gradient with soft shapes and a call to action. */
+function bannerSvg(label: string, a: string, b: string, h: number): string {
+  const [title, ...rest] = label.split('-');
+  const subtitle = rest.join(' ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 260"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#9055FC"/><stop offset=".6" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="690" height="260" fill="url(#g)"/><circle cx="${560 + (h % 60)}" cy="60" r="120" fill="#fff" opacity=".12"/><circle cx="610" cy="230" r="80" fill="#fff" opacity=".1"/><circle cx="${470 + (h % 40)}" cy="150" r="36" fill="#fff" opacity=".18"/><text x="44" y="112" font-family="sans-serif" font-size="54" font-weight="700" fill="#fff">${escapeXml(title)}</text><text x="46" y="164" font-family="sans-serif" font-size="28" fill="#fff" opacity=".92">${escapeXml(subtitle)}</text><rect x="46" y="190" width="150" height="40" rx="20" fill="#fff"/><text x="121" y="217" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="600" fill="#9055FC">立即查看</text></svg>`;
+}
+
+const VENUE_ICONS: Record<string, string> = {
+  // a microphone
+  ktv: '<rect x="-22" y="-70" width="44" height="78" rx="22" fill="#fff"/><path d="M-40 -10a40 40 0 0 0 80 0" stroke="#fff" stroke-width="8" fill="none"/><rect x="-4" y="30" width="8" height="34" fill="#fff"/><rect x="-26" y="60" width="52" height="8" rx="4" fill="#fff"/>',
+  // a cocktail glass
+  bar: '<path d="M-50 -60h100l-50 62z" fill="#fff"/><rect x="-4" y="0" width="8" height="50" fill="#fff"/><rect x="-30" y="48" width="60" height="8" rx="4" fill="#fff"/><circle cx="34" cy="-66" r="12" fill="#fff" opacity=".8"/>',
+  // a house
+  villa: '<path d="M-62 -6l62-54 62 54z" fill="#fff"/><rect x="-48" y="-8" width="96" height="66" fill="#fff"/><rect x="-14" y="20" width="28" height="38" fill="#9055FC" opacity=".55"/>',
+};
+
+/** A venue picture: "<ktv|bar|villa>-<store name>" as an icon on a gradient with the store's name. */
+function venueSvg(label: string, a: string, b: string, h: number): string {
+  const [kind, ...rest] = label.split('-');
+  const name = rest.join('-');
+  const icon = VENUE_ICONS[kind] ?? VENUE_ICONS.ktv;
+  const shortName = name.length > 9 ? `${name.slice(0, 9)}…` : name;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="300" height="300" fill="url(#g)"/><circle cx="${40 + (h % 220)}" cy="${30 + ((h >>> 4) % 60)}" r="70" fill="#fff" opacity=".12"/><g transform="translate(150 128)" opacity=".95">${icon}</g><rect x="0" y="232" width="300" height="68" fill="#000" opacity=".22"/><text x="150" y="277" text-anchor="middle" font-family="sans-serif" font-size="28" font-weight="600" fill="#fff">${escapeXml(shortName)}</text></svg>`;
 }
