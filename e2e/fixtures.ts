@@ -1,0 +1,70 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { startAppServer } from './app_server';
+import type { LocalService } from '../local-service/server';
+import { seedUsers, SEED_TOKENS, SEED_USER_IDS } from '../local-service/seed/users';
+
+type WorkerFixtures = { app: { url: string; service: LocalService } };
+type TestFixtures = {
+  /** The worker's local service, reset before each test. */
+  service: LocalService;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  app: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startAppServer(join(process.cwd(), 'dist'));
+      await use({ url: server.url, service: server.service });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ app }, use) => use(app.url),
+  service: async ({ app }, use) => {
+    app.service.store.reset();
+    app.service.recorded.length = 0;
+    await use(app.service);
+  },
+});
+
+export { expect };
+
+export type SeedName = keyof typeof SEED_TOKENS;
+
+/** The stored user JSON the app keeps after a sign-in of one of the seeded users. */
+export function storedUserJson(name: SeedName): string {
+  const seed = seedUsers().find((u) => u.profile.id === SEED_USER_IDS[name])!;
+  return JSON.stringify({ userInfoResponse: seed.profile, firstLogin: false, token: SEED_TOKENS[name] });
+}
+
+/**
+ * Starts the app as someone who agreed to the terms before, optionally signed in as a seeded user, by writing
+ * the preferences the app reads before it starts.
+ */
+export async function prepareApp(page: Page, options: { agreed?: boolean; user?: SeedName; extra?: Record<string, string> } = {}) {
+  const entries: Record<string, string> = {};
+  if (options.agreed ?? true) entries['CapacitorStorage.agreement'] = 'true';
+  if (options.user) entries['secure.keyUserInfo'] = storedUserJson(options.user);
+  Object.assign(entries, options.extra ?? {});
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__prepared') === '1') return;
+    sessionStorage.setItem('__prepared', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** Sets the scenario of simulated vendor layers before the app starts. */
+export async function vendorScenario(page: Page, scenario: Record<string, unknown>) {
+  await page.addInitScript((value) => {
+    (window as unknown as { __vendorScenario: unknown }).__vendorScenario = value;
+  }, scenario);
+}
+
+/** Saves a screenshot of the current screen under test-results/screens/. */
+export async function screen(page: Page, name: string) {
+  const dir = join(process.cwd(), 'test-results', 'screens');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
