@@ -1,0 +1,24 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/** The Android shell. Release settings: no logging, no WebView debugging, no cleartext, no navigation away. */
+const config: CapacitorConfig = {
+  appId: 'com.qingyuji.app',
+  appName: '晴屿集',
+  webDir: 'dist',
+  loggingBehavior: 'none',
+  android: {
+    webContentsDebuggingEnabled: false,
+    allowMixedContent: false,
+  },
+  server: {
+    androidScheme: 'https',
+    cleartext: false,
+    allowNavigation: [],
+  },
+  plugins: {
+    CapacitorHttp: { enabled: false },
+    Keyboard: { resize: 'native' },
+  },
+};
+
+export default config;
