@@ -1,8 +1,7 @@
 import '@testing-library/jest-dom/vitest';
+import { inject } from 'vitest';
 import { installAntdRender } from './src/platform/antd_react19';
+import { setApiBase } from './src/network/api_base';
 
 installAntdRender();
-import { inject } from 'vitest';
-import { setApiBase } from './src/network/http_client';
-
 setApiBase(`${inject('serviceUrl')}/api`);
