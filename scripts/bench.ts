@@ -1,0 +1,177 @@
+/**
+ * `npm run bench`: the figures the app is held to, each printed beside its budget.
+ * Builds the app when dist/ is missing. Browser figures run in Debian's Chromium with the CPU slowed 4×.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { execSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium_path';
+import { startAppServer } from '../e2e/app_server';
+import { storedUserJson } from '../e2e/fixtures';
+
+interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+}
+
+const figures: Figure[] = [];
+const dist = join(process.cwd(), 'dist');
+
+function report(name: string, value: number, unit: string, budget: number) {
+  figures.push({ name, value, unit, budget });
+  const verdict = value <= budget ? 'ok  ' : 'OVER';
+  console.log(`${verdict} ${name.padEnd(58)} ${value.toFixed(unit === 'x' ? 2 : 1).padStart(9)} ${unit.padEnd(3)} budget ${budget} ${unit}`);
+}
+
+/** gzip size of the JavaScript the first screen loads: the entry and what index.html preloads. */
+function firstScreenJs(): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]);
+  let total = 0;
+  for (const file of files) total += gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length;
+  return total / 1024;
+}
+
+async function slowPage(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function seedStorage(page: Page, signedIn: boolean) {
+  await page.addInitScript(
+    ([user, signed]) => {
+      localStorage.setItem('CapacitorStorage.agreement', 'true');
+      localStorage.setItem('CapacitorStorage.permissionLocationState', 'true');
+      if (signed) localStorage.setItem('secure.keyUserInfo', user as string);
+    },
+    [storedUserJson('member'), signedIn] as const,
+  );
+}
+
+async function median(runs: number, measure: () => Promise<number | undefined>): Promise<number | undefined> {
+  const values: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const v = await measure();
+    if (v !== undefined) values.push(v);
+  }
+  if (values.length === 0) return undefined;
+  values.sort((a, b) => a - b);
+  return values[Math.floor(values.length / 2)];
+}
+
+async function browserFigures() {
+  const server = await startAppServer(dist);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const newPage = async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    return context.newPage();
+  };
+  try {
+    const firstPaint = await median(5, async () => {
+      const page = await newPage();
+      await seedStorage(page, false);
+      await slowPage(page);
+      await page.goto(server.url);
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+      const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+      await page.context().close();
+      return fcp;
+    });
+    if (firstPaint !== undefined) report('first paint of the root shell, CPU 4× slower', firstPaint, 'ms', 1000);
+
+    const firstCard = await median(3, async () => {
+      const page = await newPage();
+      await seedStorage(page, true);
+      await slowPage(page);
+      await page.goto(server.url);
+      const handle = await page.waitForFunction(
+        () => {
+          const card = performance.getEntriesByName('home:first-card')[0];
+          const start = performance.getEntriesByName('splash:animation-start')[0];
+          const end = performance.getEntriesByName('splash:animation-end')[0];
+          if (!card || !start || !end) return undefined;
+          return card.startTime - (end.startTime - start.startTime);
+        },
+        undefined,
+        { timeout: 30_000 },
+      ).catch(() => undefined);
+      const value = handle ? ((await handle.jsonValue()) as number) : undefined;
+      await page.context().close();
+      return value;
+    });
+    if (firstCard !== undefined) report('stored user to first group card (splash excluded), CPU 4×', firstCard, 'ms', 800);
+    else console.log('---- stored user to first group card: not measured (marks missing)');
+
+    const slotSwitch = await median(5, async () => {
+      const page = await newPage();
+      await seedStorage(page, true);
+      await page.goto(server.url);
+      const tabs = page.locator('[data-tab-slot]');
+      const ready = await tabs.first().waitFor({ timeout: 20_000 }).then(() => true, () => false);
+      if (!ready) return undefined;
+      await page.locator('[data-tab-slot="1"]').click();
+      await page.locator('[data-tab-slot="0"]').click();
+      await page.waitForTimeout(300);
+      await slowPage(page);
+      const value = await page.evaluate(async () => {
+        const target = document.querySelector<HTMLElement>('[data-tab-slot="1"]')!;
+        const start = performance.now();
+        target.click();
+        await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        return performance.now() - start;
+      });
+      await page.context().close();
+      return value;
+    });
+    if (slotSwitch !== undefined) report('switching between two built tab slots, CPU 4×', slotSwitch, 'ms', 50);
+    else console.log('---- switching tab slots: not measured (tab bar missing)');
+
+    const cityIndex = await median(5, async () => {
+      const page = await newPage();
+      await seedStorage(page, true);
+      await page.goto(server.url);
+      await slowPage(page);
+      const value = await page
+        .evaluate(async () => {
+          const bench = (window as unknown as { __benchCityIndex?: () => Promise<number> }).__benchCityIndex;
+          return bench ? bench() : undefined;
+        })
+        .catch(() => undefined);
+      await page.context().close();
+      return value ?? undefined;
+    });
+    if (cityIndex !== undefined) report('city picker: build and sort the national list, CPU 4×', cityIndex, 'ms', 50);
+    else console.log('---- city picker index: not measured (bench hook missing)');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function modelFigures() {
+  const path = join(process.cwd(), 'src/model/model_bench.ts');
+  if (!existsSync(path)) {
+    console.log('---- model readers: not measured (no bench)');
+    return;
+  }
+  const { benchModelReaders } = (await import(path)) as {
+    benchModelReaders: () => { name: string; ratio: number; budget: number }[];
+  };
+  for (const row of benchModelReaders()) report(`${row.name}: parse + read vs parse alone`, row.ratio, 'x', row.budget);
+}
+
+if (!existsSync(join(dist, 'index.html'))) execSync('npm run build', { stdio: 'inherit' });
+report('gzip JavaScript of the first screen', firstScreenJs(), 'KB', 150);
+await modelFigures();
+await browserFigures();
+const over = figures.filter((f) => f.value > f.budget);
+console.log(over.length === 0 ? '\nevery figure within its budget' : `\n${over.length} figure(s) over budget`);
