@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { SimulatedFaceVerifier } from './face_simulated';
+
+// The step renders in its own root, as the SDK's page does, outside Testing Library's act().
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+afterEach(() => {
+  delete window.__vendorScenario;
+});
+
+describe('simulated face verification', () => {
+  it('needs init, then shows the step and passes', async () => {
+    const sdk = new SimulatedFaceVerifier(400);
+    expect((await sdk.verify('cid-1')).passed).toBe(false);
+    await sdk.init();
+    expect(JSON.parse(await sdk.getMetaInfo())).toHaveProperty('deviceType');
+    const pending = sdk.verify('cid-1');
+    expect(await screen.findByTestId('face-step')).toBeInTheDocument();
+    expect(await pending).toEqual({ passed: true, code: '1000', message: '认证通过' });
+    expect(screen.queryByTestId('face-step')).toBeNull();
+  });
+
+  it('fails or cancels as the scenario or the user says', async () => {
+    const sdk = new SimulatedFaceVerifier(20);
+    await sdk.init();
+    window.__vendorScenario = { face: 'fail' };
+    expect(await sdk.verify('cid-2')).toMatchObject({ passed: false, code: '2006' });
+    window.__vendorScenario = { face: 'cancel' };
+    expect(await sdk.verify('cid-3')).toMatchObject({ passed: false, code: '1001' });
+    delete window.__vendorScenario;
+
+    const slow = new SimulatedFaceVerifier(60_000);
+    await slow.init();
+    const pending = slow.verify('cid-4');
+    fireEvent.click(await screen.findByRole('button', { name: '取消认证' }));
+    expect(await pending).toMatchObject({ passed: false, code: '1001' });
+    expect(await slow.verify(' ')).toMatchObject({ passed: false });
+  });
+});
