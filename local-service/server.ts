@@ -29,6 +29,8 @@ interface InjectedFailure {
   status?: number;
   envelope?: Envelope;
   rawBody?: string;
+  /** Holds the reply back this long (a slow server). */
+  delayMs?: number;
 }
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
@@ -63,7 +65,13 @@ export class LocalService {
       await this.api(path.slice('/api'.length), req, res);
       return true;
     }
-    if (path.startsWith('/media/')) return serveMedia(path, res);
+    if (path.startsWith('/media/')) {
+      try {
+        return serveMedia(path, res);
+      } catch {
+        return false; // a malformed escape in the name: no such picture
+      }
+    }
     const page = sharePage(path);
     if (page !== undefined) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
@@ -109,7 +117,7 @@ export class LocalService {
         send(res, 200, refuse('请求体不是合法的 JSON'));
         return;
       }
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      if (!isObject(parsed)) {
         this.record(path, req, parsed);
         send(res, 200, refuse('请求体必须是 JSON 对象'));
         return;
@@ -123,6 +131,7 @@ export class LocalService {
     const failure = this.failures.get(path);
     if (failure && failure.times > 0) {
       failure.times -= 1;
+      if (failure.delayMs) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
       if (failure.rawBody !== undefined) {
         res.writeHead(failure.status ?? 200, { 'content-type': 'application/json' }).end(failure.rawBody);
       } else {
@@ -167,9 +176,11 @@ export class LocalService {
     let body: JsonObject = {};
     try {
       const raw = await readBody(req);
-      if (raw.length > 0) body = JSON.parse(raw.toString('utf8')) as JsonObject;
+      const parsed: unknown = raw.length > 0 ? JSON.parse(raw.toString('utf8')) : {};
+      if (!isObject(parsed)) throw new Error('not an object');
+      body = parsed;
     } catch {
-      send(res, 400, refuse('bad test hook body'));
+      send(res, 400, refuse('a test hook takes a JSON object'));
       return;
     }
     switch (path) {
@@ -186,13 +197,14 @@ export class LocalService {
       }
       case '/__test/seed': {
         // { feature: key, value } replaces one feature's state; { user: profile, token } adds a user.
-        if (typeof body.feature === 'string') {
-          this.store.feature(body.feature, () => undefined);
-          (this.store as unknown as { features: Map<string, unknown> }).features.set(body.feature, body.value);
-        }
-        if (body.user && typeof body.user === 'object') {
-          const profile = body.user as StoredUserProfile;
-          this.store.users.set(profile.id, { profile });
+        if (typeof body.feature === 'string') this.store.setFeature(body.feature, body.value);
+        if (body.user !== undefined) {
+          const profile = body.user as Partial<StoredUserProfile> | null;
+          if (!isObject(profile) || typeof profile.id !== 'string' || typeof profile.mobile !== 'string') {
+            send(res, 400, refuse('user needs a text id and mobile'));
+            return;
+          }
+          this.store.users.set(profile.id, { profile: profile as StoredUserProfile });
           if (typeof body.token === 'string') this.store.tokens.set(body.token, profile.id);
         }
         send(res, 200, ok(true));
@@ -209,11 +221,17 @@ export class LocalService {
           send(res, 400, refuse('path required'));
           return;
         }
+        const times = body.times === undefined ? 1 : body.times;
+        if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) {
+          send(res, 400, refuse('times must be a whole number'));
+          return;
+        }
         this.failures.set(body.path, {
-          times: typeof body.times === 'number' ? body.times : 1,
+          times,
           status: typeof body.status === 'number' ? body.status : undefined,
           envelope: body.envelope as Envelope | undefined,
           rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
+          delayMs: typeof body.delayMs === 'number' ? body.delayMs : undefined,
         });
         send(res, 200, ok(true));
         return;
@@ -226,6 +244,10 @@ export class LocalService {
 
 type StoredUserProfile = JsonObject & { id: string; mobile: string };
 
+function isObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 function header(req: IncomingMessage, name: string): string {
   const value = req.headers[name];
   return typeof value === 'string' ? value : '';
@@ -235,20 +257,16 @@ function send(res: ServerResponse, status: number, envelope: Envelope): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(envelope));
 }
 
+/** Reads the whole body; past the limit it keeps draining (so the refusal can still be sent) and then fails. */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > MAX_BODY_BYTES ? reject(new Error('body too large')) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }

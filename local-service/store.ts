@@ -39,6 +39,11 @@ export class Store {
     return this.features.get(key) as T;
   }
 
+  /** Replaces the state of one feature (the seed test hook). */
+  setFeature(key: string, value: unknown): void {
+    this.features.set(key, value);
+  }
+
   newId(prefix = ''): string {
     this.nextId += 1;
     return `${prefix}${this.nextId}`;

@@ -1,0 +1,211 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ok } from './envelope';
+import { startLocalService, type LocalService } from './server';
+import { SEED_TOKENS, SEED_USER_IDS } from './seed/users';
+
+type Started = Awaited<ReturnType<typeof startLocalService>>;
+
+let testing: Started;
+let plain: Started;
+
+beforeAll(async () => {
+  testing = await startLocalService({ testMode: true, allowedOrigins: ['http://app.test'], log: () => {} });
+  plain = await startLocalService({ log: () => {} });
+  for (const { service } of [testing, plain]) addProbes(service);
+});
+afterAll(async () => {
+  await testing.close();
+  await plain.close();
+});
+beforeEach(() => hook('reset'));
+
+/** Two paths of our own: one that anyone may call, one that needs a signed-in caller. */
+function addProbes(service: LocalService): void {
+  service.router.open('/probe/open', ({ body, user }) => ok({ echo: body, caller: user?.profile.id ?? null }));
+  service.router.signedIn('/probe/mine', ({ user }) => ok({ caller: user!.profile.id }));
+}
+
+const member = { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member };
+
+async function call(
+  path: string,
+  body: string | object,
+  { headers = {}, base = testing.url }: { headers?: Record<string, string>; base?: string } = {},
+): Promise<{ status: number; reply: { code: unknown; msg: string; data: unknown } }> {
+  const res = await fetch(`${base}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, reply: (await res.json()) as { code: unknown; msg: string; data: unknown } };
+}
+
+async function hook(name: string, body: object = {}, base = testing.url): Promise<Response> {
+  return fetch(`${base}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('request bodies', () => {
+  it.each([
+    ['not JSON', '{"mobile": 1380', '请求体不是合法的 JSON'],
+    ['a JSON list', '[1, 2]', '请求体必须是 JSON 对象'],
+    ['JSON null', 'null', '请求体必须是 JSON 对象'],
+    ['a JSON text', '"hello"', '请求体必须是 JSON 对象'],
+  ])('a body that is %s is refused with a clear msg', async (_name, raw, msg) => {
+    const { status, reply } = await call('/probe/open', raw);
+    expect(status).toBe(200);
+    expect(reply.code).not.toBe('0000');
+    expect(reply.msg).toBe(msg);
+  });
+
+  it('an empty body counts as an empty object and an object reaches the handler', async () => {
+    expect((await call('/probe/open', '')).reply).toMatchObject({ code: '0000', data: { echo: {} } });
+    expect((await call('/probe/open', { page: 1 })).reply.data).toEqual({ echo: { page: 1 }, caller: null });
+  });
+
+  it('only POST reaches the API, and an unknown path is a 404 envelope', async () => {
+    const get = await fetch(`${testing.url}/api/probe/open`);
+    expect(get.status).toBe(405);
+    const { status, reply } = await call('/no/such/path', {});
+    expect(status).toBe(404);
+    expect(reply.code).toBe('404');
+  });
+});
+
+describe('the caller', () => {
+  it('comes from the headers, never from the body', async () => {
+    const { reply } = await call('/probe/open', { userId: SEED_USER_IDS.leader }, { headers: member });
+    expect(reply.data).toMatchObject({ caller: SEED_USER_IDS.member });
+    expect((await call('/probe/mine', {}, { headers: member })).reply).toMatchObject({
+      code: '0000',
+      data: { caller: SEED_USER_IDS.member },
+    });
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { headerUserToken: 'made-up', headerUserId: SEED_USER_IDS.member }],
+    ['a token of another user', { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.leader }],
+    ['a token without its user id', { headerUserToken: SEED_TOKENS.member }],
+  ])('with %s a signed-in path answers 1122', async (_name, headers) => {
+    const { reply } = await call('/probe/mine', {}, { headers });
+    expect(reply.code).toBe('1122');
+    expect(reply.msg).not.toBe('');
+  });
+
+  it('an expired token answers 1122 from then on', async () => {
+    await hook('expireToken', { userId: SEED_USER_IDS.member });
+    expect((await call('/probe/mine', {}, { headers: member })).reply.code).toBe('1122');
+  });
+});
+
+describe('cross-origin calls', () => {
+  it('a preflight from a configured origin is allowed with the asked headers', async () => {
+    const res = await fetch(`${testing.url}/api/probe/open`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://app.test',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,headerusertoken,headeruserid,timestamp',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://app.test');
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(res.headers.get('access-control-allow-headers')).toContain('headerusertoken');
+  });
+
+  it('another origin gets no permission, and a reply to the configured one carries it', async () => {
+    const res = await fetch(`${testing.url}/api/probe/open`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.test', 'access-control-request-method': 'POST' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const reply = await fetch(`${testing.url}/api/probe/open`, {
+      method: 'POST',
+      headers: { origin: 'http://app.test', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://app.test');
+  });
+});
+
+describe('test hooks', () => {
+  it('do not exist outside test mode, and nothing is recorded there', async () => {
+    for (const name of ['reset', 'requests', 'seed', 'expireToken', 'fail']) {
+      expect((await hook(name, {}, plain.url)).status).toBe(404);
+    }
+    await call('/probe/open', { a: 1 }, { base: plain.url, headers: member });
+    expect(plain.service.recorded).toEqual([]);
+  });
+
+  it('record each API request with its headers and body, filtered by path', async () => {
+    await call('/probe/open', { page: 2 }, { headers: member });
+    await call('/probe/mine', {}, { headers: member });
+    const res = await hook('requests', { path: '/probe/open' });
+    const recorded = ((await res.json()) as { data: { path: string; headers: Record<string, string>; body: unknown }[] }).data;
+    expect(recorded).toHaveLength(1);
+    expect(recorded[0]).toMatchObject({
+      path: '/probe/open',
+      body: { page: 2 },
+      headers: { headerusertoken: SEED_TOKENS.member, headeruserid: SEED_USER_IDS.member },
+    });
+  });
+
+  it('answer the next calls of a path with the asked failure, then the real reply again', async () => {
+    await hook('fail', { path: '/probe/open', times: 2, status: 500, rawBody: 'oops' });
+    for (let i = 0; i < 2; i += 1) {
+      const res = await fetch(`${testing.url}/api/probe/open`, { method: 'POST', body: '{}' });
+      expect([res.status, await res.text()]).toEqual([500, 'oops']);
+    }
+    expect((await call('/probe/open', {})).reply.code).toBe('0000');
+
+    await hook('fail', { path: '/probe/open', envelope: { code: 7, msg: 'x' } });
+    expect((await call('/probe/open', {})).reply.code).toBe(7);
+  });
+
+  it('can hold a reply back', async () => {
+    await hook('fail', { path: '/probe/open', delayMs: 150, envelope: ok(1) });
+    const started = Date.now();
+    await call('/probe/open', {});
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('refuse malformed hook bodies', async () => {
+    expect((await hook('fail', { times: 1 })).status).toBe(400);
+    expect((await hook('fail', { path: '/probe/open', times: -1 })).status).toBe(400);
+    expect((await hook('seed', { user: { nickname: 'no id' } })).status).toBe(400);
+    const res = await fetch(`${testing.url}/__test/requests`, { method: 'POST', body: 'null' });
+    expect(res.status).toBe(400);
+  });
+
+  it('seed a user with a token, and reset brings back the seeded state', async () => {
+    await hook('seed', { user: { id: '20001', mobile: '13500135000' }, token: 'tk-20001' });
+    const headers = { headerUserToken: 'tk-20001', headerUserId: '20001' };
+    expect((await call('/probe/mine', {}, { headers })).reply.data).toEqual({ caller: '20001' });
+    await hook('reset');
+    expect((await call('/probe/mine', {}, { headers })).reply.code).toBe('1122');
+    expect((await call('/probe/mine', {}, { headers: member })).reply.code).toBe('0000');
+  });
+});
+
+describe('the share site', () => {
+  it.each([
+    ['/agreement.html', '用户协议'],
+    ['/ysxy', '隐私政策'],
+    ['/aasb', '权限说明'],
+  ])('serves %s as a page', async (path, title) => {
+    const res = await fetch(`${plain.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it('answers 404 to other paths, including a malformed picture name', async () => {
+    expect((await fetch(`${plain.url}/nothing-here`)).status).toBe(404);
+    expect((await fetch(`${plain.url}/media/avatars/%E0%A4%A.svg`)).status).toBe(404);
+  });
+});
