@@ -70,7 +70,7 @@ export const Utils = {
   getDifferenceTime(text: string): number {
     const then = parseServerDate(text);
     if (!then) return 0;
-    return Math.trunc((then.valueOf() - Date.now()) / 3_600_000);
+    return Math.trunc((then.valueOf() - Date.now()) / 3_600_000) || 0;
   },
 
   /** The distance in kilometres over the earth's surface between two positions in degrees (haversine). */
