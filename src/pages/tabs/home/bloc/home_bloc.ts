@@ -1,0 +1,237 @@
+import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import type { UserBloc } from '../../../../bloc/user/user_bloc';
+import type { CityInfo } from '../../../../bloc/user/user_state';
+import { GlobalBlocs } from '../../../../global/global_blocs';
+import { getBannerModelList, GroupModel, type GroupList } from '../../../../model/group_models';
+import { NetClient } from '../../../../network/http_client';
+import { LocationService } from '../../../../service/location_service';
+import { SpKeys, SpUtil } from '../../../../utils/sp_util';
+import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, type HomeEvent } from './home_event';
+import {
+  HOME_PAGE_SIZE,
+  HomeState,
+  LoadStatus,
+  LoadingStatus,
+  RefreshStatus,
+  isWholeNumberText,
+  type SupportCityEntry,
+} from './home_state';
+
+/** A page shorter than this ends the list. */
+const FULL_PAGE = 10;
+
+/** The store type the start chain loads: KTV, the first chip. */
+const FIRST_STORE_TYPE = '01';
+
+/** What the bloc needs of the location service: one fix, code 0 on success with the fix's map. */
+export type Locate = () => Promise<{ code: number; data?: Record<string, unknown> }>;
+
+/** A reply that does not have the shape this bloc reads. */
+class BadReply extends Error {}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readGroupRows(data: unknown): GroupList[] {
+  const model = GroupModel.fromJson(data);
+  if (model.list === undefined) throw new BadReply('the group reply has no list');
+  return model.list;
+}
+
+/**
+ * The home tab's data: turns the phone's fix into a service city, then loads that city's banners and its paged
+ * group purchases of one store type.
+ *
+ * Requests overlap freely; what a late reply may still change is decided by sequence numbers: a newer start
+ * chain makes an older one's replies void, a newer refresh voids an older refresh and every load more started
+ * before it, and a newer banner request voids an older one.
+ */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  private chainSeq = 0;
+  private refreshSeq = 0;
+  private bannerSeq = 0;
+  /** The refresh whose list a load more is currently extending, if one is in flight. */
+  private loadingMoreOf: number | undefined;
+  /** City and store type of the rows in the list (those of the latest refresh). */
+  private listQuery: { cityId: number; storeType: string } | undefined;
+
+  constructor(private readonly locate: Locate = () => new LocationService().startLocation()) {
+    super(new HomeState());
+    this.on(GetSupportCityEvent, (_event, emit) => this.getSupportCity(emit));
+    this.on(GetBannersEvent, (event, emit) => this.getBanners(event, emit));
+    this.on(GetGroupLocalEvent, (event, emit) => this.getGroupLocal(event, emit));
+  }
+
+  /**
+   * Makes `city` the current service city, here and in the signed-in user's state (the same map object, no
+   * event). Used when the located city is matched and when the user picks one.
+   */
+  useCity(city: CityInfo): void {
+    this.state.cityInfo = city;
+    if (GlobalBlocs.has('UserBloc')) GlobalBlocs.get<UserBloc>('UserBloc').state.cityInfo = city;
+  }
+
+  private emitCopy(emit: Emitter<HomeState>): void {
+    emit(this.state.copy());
+  }
+
+  private async getSupportCity(emit: Emitter<HomeState>): Promise<void> {
+    const chain = ++this.chainSeq;
+    const voided = () => chain !== this.chainSeq;
+    const state = () => this.state;
+    const fail = (status: LoadingStatus) => {
+      if (voided()) return;
+      state().loadingStatus = status;
+      this.emitCopy(emit);
+    };
+
+    if (!SpUtil.getBool(SpKeys.permissionLocationState)) {
+      fail(LoadingStatus.locationFailure);
+      return;
+    }
+    state().loadingStatus = LoadingStatus.startLoading;
+    this.emitCopy(emit);
+
+    let fix: Awaited<ReturnType<Locate>>;
+    try {
+      fix = await this.locate();
+    } catch {
+      fix = { code: -1 };
+    }
+    if (voided()) return;
+    if (fix.code !== 0) {
+      fail(LoadingStatus.locationFailure);
+      return;
+    }
+    const cityName = String(fix.data?.city ?? '');
+    state().cityInfo = { cityName, cityId: '-1' };
+    this.emitCopy(emit);
+
+    let match: SupportCityEntry | undefined;
+    try {
+      const data = await NetClient.post('/common/getSupportCity', {});
+      if (voided()) return;
+      if (!Array.isArray(data)) throw new BadReply('the supported cities are not a list');
+      const entries = data.filter(isPlainObject);
+      state().supportCityList = entries;
+      match = entries.find((entry) => entry.cityName === cityName);
+    } catch {
+      fail(LoadingStatus.loadingFailure);
+      return;
+    }
+    if (!match) {
+      fail(LoadingStatus.locationMatchFailure);
+      return;
+    }
+    if (!isWholeNumberText(match.cityId)) {
+      fail(LoadingStatus.loadingFailure);
+      return;
+    }
+    const cityId = Number(match.cityId);
+    this.useCity({ cityName, cityId: match.cityId });
+
+    const banners = ++this.bannerSeq;
+    try {
+      const data = await NetClient.post('/home/getBanners', { cityId });
+      const list = getBannerModelList(data);
+      if (voided()) return;
+      if (banners === this.bannerSeq) state().bannerList = list;
+    } catch {
+      fail(LoadingStatus.loadingFailure);
+      return;
+    }
+
+    const refresh = this.beginRefresh(cityId, FIRST_STORE_TYPE);
+    try {
+      const body = { cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: FIRST_STORE_TYPE };
+      const rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
+      if (voided()) return;
+      if (refresh === this.refreshSeq) state().groupList = rows;
+      state().loadingStatus = LoadingStatus.success;
+      this.emitCopy(emit);
+    } catch {
+      fail(LoadingStatus.loadingFailure);
+    }
+  }
+
+  /** Starts a new first page: voids older refreshes and load-mores, and reopens loading more. */
+  private beginRefresh(cityId: number, storeType: string): number {
+    const seq = ++this.refreshSeq;
+    this.listQuery = { cityId, storeType };
+    this.loadingMoreOf = undefined;
+    this.state.pageIndex = 1;
+    this.state.loadStatus = LoadStatus.idle;
+    return seq;
+  }
+
+  private async getBanners(event: GetBannersEvent, emit: Emitter<HomeState>): Promise<void> {
+    const seq = ++this.bannerSeq;
+    let list;
+    try {
+      list = getBannerModelList(await NetClient.post('/home/getBanners', { cityId: event.cityId }));
+    } catch {
+      return;
+    }
+    if (seq !== this.bannerSeq) return;
+    this.state.bannerList = list;
+    this.state.loadingStatus = LoadingStatus.success;
+    this.emitCopy(emit);
+  }
+
+  private async getGroupLocal(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
+    if (event.isLoadMore) await this.loadMore(event, emit);
+    else await this.refresh(event, emit);
+  }
+
+  private async refresh(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
+    const seq = this.beginRefresh(event.cityId, event.storeType);
+    const body = { cityId: event.cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
+    this.state.refreshStatus = RefreshStatus.refreshing;
+    this.emitCopy(emit);
+    let rows: GroupList[];
+    try {
+      rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
+    } catch {
+      if (seq !== this.refreshSeq) return;
+      this.state.refreshStatus = RefreshStatus.failed;
+      this.emitCopy(emit);
+      return;
+    }
+    if (seq !== this.refreshSeq) return;
+    this.state.groupList = rows;
+    this.state.refreshStatus = RefreshStatus.completed;
+    this.emitCopy(emit);
+  }
+
+  private async loadMore(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
+    const seq = this.refreshSeq;
+    const query = this.listQuery;
+    // One load more at a time, and only for the list on screen.
+    if (this.loadingMoreOf === seq) return;
+    if (query && (query.cityId !== event.cityId || query.storeType !== event.storeType)) return;
+    this.loadingMoreOf = seq;
+    const state = this.state;
+    state.pageIndex += 1;
+    const body = { cityId: event.cityId, pageIndex: state.pageIndex, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
+    state.loadStatus = LoadStatus.loading;
+    this.emitCopy(emit);
+    let rows: GroupList[];
+    try {
+      rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
+    } catch {
+      if (seq !== this.refreshSeq) return;
+      this.loadingMoreOf = undefined;
+      // Ask for the same page again next time.
+      this.state.pageIndex -= 1;
+      this.state.loadStatus = LoadStatus.failed;
+      this.emitCopy(emit);
+      return;
+    }
+    if (seq !== this.refreshSeq) return;
+    this.loadingMoreOf = undefined;
+    this.state.groupList.push(...rows);
+    this.state.loadStatus = rows.length >= FULL_PAGE ? LoadStatus.idle : LoadStatus.noMore;
+    this.emitCopy(emit);
+  }
+}
