@@ -108,6 +108,17 @@ describe('offscreenCaptureSize', () => {
 });
 
 describe('Utils.widgetToByteData in a DOM without layout or canvas', () => {
+  // The off-screen root renders on its own schedule, outside the test's act() scopes.
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let actEnvironment: boolean | undefined;
+  beforeEach(() => {
+    actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  });
+
   it('gives nothing and leaves nothing behind', async () => {
     const before = document.body.childElementCount;
     await expect(Utils.widgetToByteData(<div style={{ width: 120, height: 80 }}>5 个</div>)).resolves.toBeUndefined();
