@@ -1,10 +1,12 @@
 import type { Router } from '../router';
 import { registerHome } from './home';
 import { registerAccount } from './account';
+import { registerDevice } from './device';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
   void router;
   registerAccount(router);
   registerHome(router);
+  registerDevice(router);
 }

@@ -1,0 +1,148 @@
+import { recordedRequests, resetService } from '../network/local_service_hooks';
+import { amapLocation } from '../platform/location/amap_location';
+import { SIMULATED_FIX } from '../platform/location/simulated_amap_location';
+import { SpKeys, SpUtil } from '../utils/sp_util';
+import { LocationService } from './location_service';
+import { signInSeededUser } from './sign_in_for_tests';
+
+function scenario(value: unknown) {
+  window.__vendorScenario = value === undefined ? undefined : { location: value };
+}
+
+async function reports() {
+  return (await recordedRequests('/user/savePeopleToGeo')).map((r) => ({
+    body: r.body,
+    token: r.headers.headerusertoken,
+  }));
+}
+
+/** The report is not waited for by the service; wait until the service has seen `count` of them. */
+async function reportsWhenThere(count: number) {
+  await vi.waitFor(async () => expect(await reports()).toHaveLength(count));
+  return reports();
+}
+
+const HANGZHOU_REPORT = { latitude: '30.2741', longitude: '120.1551', location: '杭州市' };
+
+describe('LocationService', () => {
+  beforeEach(async () => {
+    await resetService();
+    localStorage.clear();
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+    LocationService.resetForTests();
+    amapLocation.reset();
+    scenario(undefined);
+    await signInSeededUser();
+  });
+
+  afterEach(() => {
+    scenario(undefined);
+    vi.restoreAllMocks();
+  });
+
+  it('is one service per process', () => {
+    expect(new LocationService()).toBe(new LocationService());
+    expect(LocationService.instance).toBe(new LocationService());
+  });
+
+  it('locates, keeps the fix and reports it once with the login headers', async () => {
+    const result = await new LocationService().startLocation();
+
+    expect(result.code).toBe(0);
+    expect(result.message).toBe('定位成功');
+    expect(result.data).toMatchObject({ city: '杭州市', latitude: 30.2741, longitude: 120.1551, district: '西湖区' });
+    expect(LocationService.lastLocation).toBe(result.data);
+    expect(await reportsWhenThere(1)).toEqual([{ body: HANGZHOU_REPORT, token: 'seed-token-member' }]);
+  });
+
+  it('gives callers that ask at the same moment the same result from one fix', async () => {
+    const start = vi.spyOn(amapLocation(), 'startLocation');
+    const service = new LocationService();
+
+    const [home, map] = await Promise.all([service.startLocation(), service.startLocation()]);
+
+    expect(home).toBe(map);
+    expect(home.code).toBe(0);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(await reportsWhenThere(1)).toHaveLength(1);
+  });
+
+  it('answers a fix without a city but keeps and reports only the last fix with one', async () => {
+    const service = new LocationService();
+    const cityless = { latitude: 31.1, longitude: 121.2, city: '' };
+
+    scenario({ fix: cityless });
+    const first = await service.startLocation();
+    expect(first.code).toBe(0);
+    expect(first.data).toMatchObject(cityless);
+    expect(LocationService.lastLocation).toBeUndefined();
+
+    scenario(undefined);
+    await service.startLocation();
+    const hangzhou = LocationService.lastLocation;
+    expect(hangzhou).toMatchObject({ city: '杭州市' });
+
+    scenario(cityless);
+    const third = await service.startLocation();
+    expect(third.data).toMatchObject(cityless);
+    expect(LocationService.lastLocation).toBe(hangzhou);
+
+    // No report for the first fix; the third reports the earlier position that has a city.
+    expect((await reportsWhenThere(2)).map((r) => r.body)).toEqual([HANGZHOU_REPORT, HANGZHOU_REPORT]);
+  });
+
+  it('refused permission: code 2 at once, the refusal is stored, the SDK is not started, nothing is sent', async () => {
+    scenario('noPermission');
+    const start = vi.spyOn(amapLocation(), 'startLocation');
+
+    const result = await new LocationService().startLocation();
+
+    expect(result).toMatchObject({ code: 2, message: '没有定位权限!', data: undefined });
+    expect(SpUtil.getBool(SpKeys.locationPermissionDenied)).toBe(true);
+    expect(start).not.toHaveBeenCalled();
+    expect(await reports()).toEqual([]);
+  });
+
+  it.each([
+    ['the location service is off', 'serviceOff'],
+    ['no fix comes in time', { use: 'timeout', timeoutMs: 40 }],
+  ])('fails with code 3 when %s, keeping the earlier position, and the next request works', async (_, failing) => {
+    const service = new LocationService();
+    await service.startLocation();
+    const earlier = LocationService.lastLocation;
+
+    scenario(failing);
+    const result = await service.startLocation();
+    expect(result).toMatchObject({ code: 3, message: '定位服务没有开启', data: undefined });
+    expect(LocationService.lastLocation).toBe(earlier);
+
+    scenario(undefined);
+    expect((await service.startLocation()).code).toBe(0);
+  });
+
+  it('a fix in another city becomes the position', async () => {
+    scenario('otherCity');
+    const result = await new LocationService().startLocation();
+    expect(result.code).toBe(0);
+    expect(LocationService.lastLocation).toMatchObject({ city: '拉萨市' });
+    expect((await reportsWhenThere(1))[0].body).toMatchObject({ location: '拉萨市' });
+  });
+
+  it('asks the SDK for one high-accuracy fix with its address', async () => {
+    const option = vi.spyOn(amapLocation(), 'setLocationOption');
+    await new LocationService().startLocation();
+    expect(option).toHaveBeenCalledWith(
+      expect.objectContaining({ onceLocation: true, needAddress: true, locationMode: 'hightAccuracy', distanceFilter: -1 }),
+    );
+  });
+
+  it('a failed report changes nothing for the caller', async () => {
+    await resetService();
+    const bloc = await signInSeededUser('10001', 'not-a-token');
+    expect(bloc.token).toBe('not-a-token');
+    const result = await new LocationService().startLocation();
+    expect(result.code).toBe(0);
+    expect(result.data).toMatchObject({ city: SIMULATED_FIX.city });
+  });
+});

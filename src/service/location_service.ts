@@ -1,0 +1,128 @@
+import { NetClient } from '../network/http_client';
+import { amapLocation, type AmapLocation, type AmapLocationOption, type LocationFix } from '../platform/location/amap_location';
+import { SpKeys, SpUtil } from '../utils/sp_util';
+
+export type { LocationFix } from '../platform/location/amap_location';
+
+/** The answer to one location request. */
+export class LocationResult {
+  constructor(
+    /** 0 located, 2 no location permission, 3 the SDK could not locate (location service off). */
+    readonly code: 0 | 2 | 3,
+    readonly message: string,
+    /** The new fix for code 0; absent otherwise. */
+    readonly data?: LocationFix,
+  ) {}
+
+  static located(fix: LocationFix): LocationResult {
+    return new LocationResult(0, '定位成功', fix);
+  }
+
+  static readonly noPermission = new LocationResult(2, '没有定位权限!');
+  static readonly serviceOff = new LocationResult(3, '定位服务没有开启');
+}
+
+/** One high-accuracy fix with its address. */
+const ONE_SHOT_OPTION: AmapLocationOption = {
+  onceLocation: true,
+  needAddress: true,
+  locationMode: 'hightAccuracy',
+  locationInterval: 2000,
+  geoLanguage: 'DEFAULT',
+  distanceFilter: -1,
+  desiredAccuracy: 'kilometer',
+  desiredLocationAccuracyAuthorizationMode: 'fullAccuracy',
+  fullAccuracyPurposeKey: '',
+  pausesLocationUpdatesAutomatically: false,
+};
+
+function cityOf(fix: LocationFix): string {
+  return fix.city === undefined || fix.city === null ? '' : String(fix.city);
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The phone's position. One service per process (`new LocationService()` returns it); every page that needs
+ * the position asks it, nothing else locates the phone. Requests that overlap share one fix, and every
+ * request ends: the SDK layer turns a fix that does not come in time into a failed one.
+ */
+export class LocationService {
+  private static single: LocationService | undefined;
+
+  /** The last fix whose city is not empty; never cleared. */
+  static lastLocation: LocationFix | undefined;
+
+  private readonly sdk!: AmapLocation;
+  private subscribed = false;
+  private pending: { promise: Promise<LocationResult>; answer: (result: LocationResult) => void } | undefined;
+
+  constructor() {
+    if (LocationService.single !== undefined) return LocationService.single;
+    this.sdk = amapLocation();
+    LocationService.single = this;
+  }
+
+  static get instance(): LocationService {
+    return new LocationService();
+  }
+
+  /** True when the app may use the location; asks the user when it may not yet. */
+  async requestLocationPermission(): Promise<boolean> {
+    if (await this.sdk.checkPermission()) return true;
+    if (await this.sdk.requestPermission()) return true;
+    await SpUtil.putBool(SpKeys.locationPermissionDenied, true).catch((error: unknown) =>
+      console.error('storing the refused location permission failed', error),
+    );
+    return false;
+  }
+
+  /** Requests one fix. */
+  async startLocation(): Promise<LocationResult> {
+    if (!(await this.requestLocationPermission())) return LocationResult.noPermission;
+    if (this.pending !== undefined) return this.pending.promise;
+
+    let answer!: (result: LocationResult) => void;
+    const promise = new Promise<LocationResult>((resolve) => {
+      answer = resolve;
+    });
+    this.pending = { promise, answer };
+    if (!this.subscribed) {
+      this.subscribed = true;
+      this.sdk.onLocationChanged((fix) => this.onFix(fix));
+    }
+    this.sdk.setLocationOption(ONE_SHOT_OPTION);
+    this.sdk.startLocation();
+    return promise;
+  }
+
+  private onFix(fix: LocationFix): void {
+    console.log('location fix', fix);
+    const pending = this.pending;
+    if (pending === undefined) return;
+    this.pending = undefined;
+    if (fix.errorCode !== undefined && fix.errorCode !== null) {
+      pending.answer(LocationResult.serviceOff);
+      return;
+    }
+    if (cityOf(fix) !== '') LocationService.lastLocation = fix;
+    const last = LocationService.lastLocation;
+    if (last !== undefined) {
+      // Best effort: the client toasts a failure itself, nothing here depends on it.
+      NetClient.post('/user/savePeopleToGeo', {
+        latitude: asText(last.latitude),
+        longitude: asText(last.longitude),
+        location: cityOf(last),
+      }).catch(() => undefined);
+    }
+    pending.answer(LocationResult.located(fix));
+  }
+
+  /** Forgets the service and its last fix (tests only). */
+  static resetForTests(): void {
+    LocationService.single = undefined;
+    LocationService.lastLocation = undefined;
+  }
+}
