@@ -37,7 +37,7 @@ export class ModelReadError extends Error {
   readonly key: string;
 
   constructor(className: string, key: string, detail: string) {
-    super(`${className}${key ? `.${key}` : ''}: ${detail}`);
+    super(`${className}${key === '' || key.startsWith('[') ? key : `.${key}`}: ${detail}`);
     this.name = 'ModelReadError';
     this.className = className;
     this.key = key;
@@ -101,7 +101,7 @@ export const field = {
   /** A JSON array of strings. */
   textList: simple<string[]>(Code.TextList, 'list of text'),
   /** A JSON array held unchanged, elements of any kind. */
-  plainList: simple<JsonValue[]>(Code.PlainList, 'list'),
+  plainList: simple<JsonValue[]>(Code.PlainList, 'plain list'),
 } as const;
 
 export type FieldTable = Record<string, FieldKind<unknown>>;
@@ -125,6 +125,8 @@ export interface ModelClass<F> extends AnyModelClass {
   readonly modelName: string;
   /** The keys of the table, in table order. */
   readonly keys: readonly string[];
+  /** The field table the class was made from. */
+  readonly fields: FieldTable;
   /** Reads one JSON object into a new record; throws ModelReadError. */
   fromJson(json: unknown): F & ModelRecord;
 }
@@ -157,8 +159,12 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function fail(spec: Compiled, i: number, value: unknown, at = ''): never {
-  throw new ModelReadError(spec.name, spec.keys[i] + at, `expected ${spec.labels[i]}, got ${kindOf(value)}`);
+function fail(spec: Compiled, i: number, value: unknown): never {
+  throw new ModelReadError(spec.name, spec.keys[i], `expected ${spec.labels[i]}, got ${kindOf(value)}`);
+}
+
+function failElement(spec: Compiled, i: number, j: number, expected: string, value: unknown): never {
+  throw new ModelReadError(spec.name, `${spec.keys[i]}[${j}]`, `expected ${expected}, got ${kindOf(value)}`);
 }
 
 function readRecord(spec: Compiled, json: unknown): Record<string, unknown> {
@@ -207,7 +213,7 @@ function readRecord(spec: Compiled, json: unknown): Record<string, unknown> {
         const out = new Array<unknown>(m);
         for (let j = 0; j < m; j++) {
           const element: unknown = value[j];
-          if (!isJsonObject(element)) fail(spec, i, element, `[${j}]`);
+          if (!isJsonObject(element)) failElement(spec, i, j, 'object', element);
           out[j] = readRecord(inner, element);
         }
         record[key] = out;
@@ -217,7 +223,7 @@ function readRecord(spec: Compiled, json: unknown): Record<string, unknown> {
         if (!Array.isArray(value)) fail(spec, i, value);
         const m = value.length;
         for (let j = 0; j < m; j++) {
-          if (typeof value[j] !== 'string') fail(spec, i, value[j], `[${j}]`);
+          if (typeof value[j] !== 'string') failElement(spec, i, j, 'text', value[j]);
         }
         record[key] = value.slice();
         break;
@@ -282,6 +288,7 @@ export function defineModel<T extends FieldTable>(
   class Model {
     static readonly modelName = name;
     static readonly keys: readonly string[] = keys;
+    static readonly fields: FieldTable = table;
 
     constructor(init?: Record<string, unknown>) {
       if (init === BLANK) return;
