@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { CityModel } from '../model/city_model';
 import { formatDateTime } from './server_date';
 import { ToastUtil } from './toast_util';
 import { offscreenCaptureSize, Utils } from './utils';
@@ -69,9 +70,9 @@ describe('Utils.getSusItem', () => {
 
 describe('Utils.getListItem', () => {
   it.each([
-    ['a national city', { name: '北京市' }],
-    ['a supported entry without an id', { name: '杭州市', indexTag: '★' }],
-    ['a supported entry with an empty id', { name: '苏州市', indexTag: '★', cityId: '' }],
+    ['a national city', new CityModel('北京市', 'B')],
+    ['a supported entry without an id', new CityModel('杭州市', '★')],
+    ['a supported entry with an empty id', new CityModel('苏州市', '★', '')],
   ])('answers a tap on %s with a toast and stays', async (_, city) => {
     const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue();
     const onPick = vi.fn();
@@ -83,8 +84,8 @@ describe('Utils.getListItem', () => {
 
   it('hands a supported city to the pick handler', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue();
-    const city = { name: '上海市', indexTag: '★', cityId: '310100' };
-    const onPick = vi.fn();
+    const city = new CityModel('上海市', '★', '310100');
+    const onPick = vi.fn<(picked: CityModel) => void>();
     render(Utils.getListItem(city, onPick));
     await userEvent.click(screen.getByRole('button', { name: '上海市' }));
     expect(onPick).toHaveBeenCalledTimes(1);

@@ -50,8 +50,17 @@ function Committed({ onCommit, children }: { onCommit: () => void; children: Rea
   return children;
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** `true` once the promise has settled well, `false` when it failed or `ms` passed first. */
+async function settlesWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  try {
+    return await Promise.race([promise.then(() => true, () => false), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const Utils = {
@@ -135,9 +144,9 @@ export const Utils = {
         fail = reject;
         root.render(<Committed onCommit={resolve}>{view}</Committed>);
       });
-      const shown = await Promise.race([committed.then(() => true), delay(OFFSCREEN_RENDER_TIMEOUT_MS).then(() => false)]);
-      if (!shown) return undefined;
-      if (document.fonts) await Promise.race([document.fonts.ready, delay(1000)]);
+      if (!(await settlesWithin(committed, OFFSCREEN_RENDER_TIMEOUT_MS))) return undefined;
+      // Measure with the app's fonts when they are on their way, but never wait long for them.
+      if (document.fonts) await settlesWithin(document.fonts.ready, 1000);
 
       const rect = boundary.getBoundingClientRect();
       const size = offscreenCaptureSize(rect.width, rect.height);
