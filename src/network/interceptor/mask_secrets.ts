@@ -1,0 +1,36 @@
+/** Keys whose values never reach a log: SMS codes, login and carrier tokens, identity-card numbers. */
+const SECRET_KEYS = new Set(['verifyCode', 'token', 'authcode', 'idCard']);
+
+export const MASK = '***';
+
+/**
+ * A copy of `value` with every secret replaced by "***", at any depth of objects and arrays. The input is
+ * never changed: the live request and reply keep their real values.
+ */
+export function maskSecrets(value: unknown): unknown {
+  return copy(value, new WeakSet());
+}
+
+function copy(value: unknown, seen: WeakSet<object>): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => copy(item, seen));
+    if (typeof FormData !== 'undefined' && value instanceof FormData) return formFields(value, seen);
+    if (typeof Blob !== 'undefined' && value instanceof Blob) return `(file, ${value.size} bytes)`;
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = SECRET_KEYS.has(key) ? MASK : copy(item, seen);
+    return out;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+function formFields(form: FormData, seen: WeakSet<object>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  form.forEach((item, key) => {
+    out[key] = SECRET_KEYS.has(key) ? MASK : copy(item, seen);
+  });
+  return out;
+}
