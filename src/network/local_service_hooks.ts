@@ -5,7 +5,7 @@ import { apiBase, setApiBase } from './api_base';
 /**
  * Test-only helpers for the local service's /__test/ hooks (reset, seed, recorded requests, injected
  * failures). Test files run in parallel against the shared service of the test run, so a file that resets,
- * expires tokens or injects failures should call `useOwnLocalService()` first: it gets a service of its own.
+ * expires tokens or injects failures should call `withOwnLocalService()` first: it gets a service of its own.
  */
 export interface RecordedRequest {
   path: string;
@@ -17,7 +17,7 @@ export interface RecordedRequest {
 let ownUrl: string | undefined;
 
 /** Starts a fresh local service for the calling test file and points the HTTP client at it meanwhile. */
-export function useOwnLocalService(): void {
+export function withOwnLocalService(): void {
   let close: (() => Promise<void>) | undefined;
   let saved = '';
   beforeAll(async () => {

@@ -4,10 +4,10 @@ import { NetClient } from '../http_client';
 import { apiBase, setApiBase } from '../api_base';
 import { NetFailure } from '../net_failure';
 import { ToastUtil } from '../../utils/toast_util';
-import { failNext, resetService, useOwnLocalService } from '../local_service_hooks';
+import { failNext, resetService, withOwnLocalService } from '../local_service_hooks';
 import { NETWORK_ERROR_TEXT, NO_DATA_TEXT } from './composer';
 
-useOwnLocalService();
+withOwnLocalService();
 
 const PATH = '/probe/reply';
 
