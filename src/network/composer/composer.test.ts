@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NetClient } from '../http_client';
 import { apiBase, setApiBase } from '../api_base';
 import { NetFailure } from '../net_failure';
@@ -13,7 +13,7 @@ const PATH = '/probe/reply';
 
 type Reply = { status?: number; envelope?: unknown; rawBody?: string };
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof ToastUtil.show>;
 
 beforeEach(async () => {
   await resetService();

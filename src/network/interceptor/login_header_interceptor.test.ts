@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NetClient } from '../http_client';
 import { ToastUtil } from '../../utils/toast_util';
 import { NavKey } from '../../global/nav_key';
@@ -19,8 +19,8 @@ const EXPIRED_MSG = '登录已过期，请重新登录';
 
 const shell = { name: 'root navigator' };
 let closeLoginPage: () => void;
-let push: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
+let push: MockInstance<typeof NavigatorUtils.push>;
+let toast: MockInstance<typeof ToastUtil.show>;
 let bloc: UserBloc;
 
 function setShell(navigator: unknown): void {
