@@ -151,3 +151,18 @@ describe('list reader', () => {
     expect(() => readModelList(Inner, { list: [] }, 'getInnerList')).toThrow(ModelReadError);
   });
 });
+
+// Checked by the type checker only: the record types follow the tables.
+export function typeChecks(): void {
+  const sample = new Sample({ text: 'a' });
+  const text: string | undefined = sample.text;
+  const inner: string | undefined = sample.inners?.[0].label;
+  // @ts-expect-error a text field holds a string
+  sample.text = 1;
+  // @ts-expect-error no such key in the table
+  void sample.missing;
+  const seq: number = Strict.fromJson({}).seq;
+  // @ts-expect-error a required model is built with every field
+  void new Strict({ id: 'a' });
+  void [text, inner, seq];
+}

@@ -118,10 +118,13 @@ export interface ModelOptions<R extends boolean> {
   required?: R;
 }
 
-/** The class that `defineModel` returns. */
-export interface ModelClass<F> extends AnyModelClass {
+/**
+ * The class that `defineModel` returns. `Init` is what the constructor takes:
+ * any subset of the fields for an optional model, all of them for a required one.
+ */
+export interface ModelClass<F, Init extends unknown[] = [init?: Partial<F>]> extends AnyModelClass {
   /** A record with the given fields set and the others absent. */
-  new (init?: Partial<F>): F & ModelRecord;
+  new (...init: Init): F & ModelRecord;
   readonly modelName: string;
   /** The keys of the table, in table order. */
   readonly keys: readonly string[];
@@ -267,7 +270,7 @@ export function defineModel<T extends FieldTable>(
   name: string,
   table: T,
   options: ModelOptions<true>,
-): ModelClass<RequiredFields<T>>;
+): ModelClass<RequiredFields<T>, [init: RequiredFields<T>]>;
 export function defineModel<T extends FieldTable>(
   name: string,
   table: T,
@@ -344,7 +347,7 @@ function compiledFor(model: AnyModelClass): Compiled {
  * Reads a JSON array whose every element is an object of `model`'s shape.
  * `readerName` names the reader in the error of a non-array.
  */
-export function readModelList<F>(model: ModelClass<F>, json: unknown, readerName: string): (F & ModelRecord)[] {
+export function readModelList<F>(model: ModelClass<F, never>, json: unknown, readerName: string): (F & ModelRecord)[] {
   if (!Array.isArray(json)) {
     throw new ModelReadError(readerName, '', `expected array, got ${kindOf(json)}`);
   }
