@@ -1,16 +1,18 @@
-import { recordedRequests, resetService } from '../network/local_service_hooks';
 import { amapLocation } from '../platform/location/amap_location';
 import { SIMULATED_FIX } from '../platform/location/simulated_amap_location';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { LocationService } from './location_service';
+import { usePrivateLocalService } from './private_local_service_for_tests';
 import { signInSeededUser } from './sign_in_for_tests';
+
+const local = usePrivateLocalService();
 
 function scenario(value: unknown) {
   window.__vendorScenario = value === undefined ? undefined : { location: value };
 }
 
-async function reports() {
-  return (await recordedRequests('/user/savePeopleToGeo')).map((r) => ({
+function reports() {
+  return local.requests('/user/savePeopleToGeo').map((r) => ({
     body: r.body,
     token: r.headers.headerusertoken,
   }));
@@ -18,7 +20,7 @@ async function reports() {
 
 /** The report is not waited for by the service; wait until the service has seen `count` of them. */
 async function reportsWhenThere(count: number) {
-  await vi.waitFor(async () => expect(await reports()).toHaveLength(count));
+  await vi.waitFor(() => expect(reports()).toHaveLength(count));
   return reports();
 }
 
@@ -26,7 +28,6 @@ const HANGZHOU_REPORT = { latitude: '30.2741', longitude: '120.1551', location: 
 
 describe('LocationService', () => {
   beforeEach(async () => {
-    await resetService();
     localStorage.clear();
     SpUtil.resetForTests();
     await SpUtil.getInstance();
@@ -101,7 +102,7 @@ describe('LocationService', () => {
     expect(result).toMatchObject({ code: 2, message: '没有定位权限!', data: undefined });
     expect(SpUtil.getBool(SpKeys.locationPermissionDenied)).toBe(true);
     expect(start).not.toHaveBeenCalled();
-    expect(await reports()).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 
   it.each([
@@ -119,6 +120,7 @@ describe('LocationService', () => {
 
     scenario(undefined);
     expect((await service.startLocation()).code).toBe(0);
+    await reportsWhenThere(2);
   });
 
   it('a fix in another city becomes the position', async () => {
@@ -135,10 +137,10 @@ describe('LocationService', () => {
     expect(option).toHaveBeenCalledWith(
       expect.objectContaining({ onceLocation: true, needAddress: true, locationMode: 'hightAccuracy', distanceFilter: -1 }),
     );
+    await reportsWhenThere(1);
   });
 
   it('a failed report changes nothing for the caller', async () => {
-    await resetService();
     const bloc = await signInSeededUser('10001', 'not-a-token');
     expect(bloc.token).toBe('not-a-token');
     const result = await new LocationService().startLocation();

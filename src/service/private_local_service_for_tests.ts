@@ -1,0 +1,40 @@
+import { inject } from 'vitest';
+import { startLocalService, type LocalService, type RecordedRequest } from '../../local-service/server';
+import { setApiBase } from '../network/api_base';
+
+/**
+ * Test-only: a local service of this test file's own, so that other files resetting the shared one cannot wipe
+ * the requests this file waits for. Call at the top of a `describe`; the HTTP client of this file's worker
+ * points at it, and every test starts from freshly seeded data.
+ */
+export function usePrivateLocalService() {
+  let started: Awaited<ReturnType<typeof startLocalService>> | undefined;
+
+  beforeAll(async () => {
+    started = await startLocalService({ testMode: true, allowedOrigins: ['*'], log: () => {} });
+    setApiBase(`${started.url}/api`);
+  });
+
+  afterAll(async () => {
+    // Let the replies of best-effort calls still under way arrive before the server goes.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    setApiBase(`${inject('serviceUrl')}/api`);
+    await started?.close();
+  });
+
+  beforeEach(() => {
+    started?.service.store.reset();
+    started?.service.recorded.splice(0);
+  });
+
+  const service = (): LocalService => {
+    if (started === undefined) throw new Error('the private local service has not started');
+    return started.service;
+  };
+  return {
+    service,
+    requests(path: string): RecordedRequest[] {
+      return service().recorded.filter((request) => request.path === path);
+    },
+  };
+}

@@ -1,0 +1,71 @@
+import { GlobalBlocs } from '../global/global_blocs';
+import type { UserBloc } from '../bloc/user/user_bloc';
+import { AppConfig } from '../global/app_config';
+import { NetClient } from '../network/http_client';
+import { JPUSH_EVENTS, jpush, type JPush, type JPushEventHandlers, type JPushSetup } from '../platform/push/jpush';
+import { logI } from '../utils/log_util';
+import { SpKeys, SpUtil } from '../utils/sp_util';
+
+function currentUserId(): string {
+  return GlobalBlocs.has('UserBloc') ? GlobalBlocs.get<UserBloc>('UserBloc').userId : '';
+}
+
+/**
+ * Push registration: sets the push SDK up and tells the server which registration belongs to the signed-in
+ * user. Notifications and messages are only logged; the app acts on none of them. One per process.
+ */
+export class JPushWrapper {
+  private static single: JPushWrapper | undefined;
+  private readonly sdk!: JPush;
+
+  constructor() {
+    if (JPushWrapper.single !== undefined) return JPushWrapper.single;
+    this.sdk = jpush();
+    JPushWrapper.single = this;
+  }
+
+  static get instance(): JPushWrapper {
+    return new JPushWrapper();
+  }
+
+  /** The set-up values of this build. */
+  static setupOptions(): JPushSetup {
+    return { appKey: AppConfig.pushAppKey, channel: 'theChannel', production: false, debug: true };
+  }
+
+  /** Registers the event handlers, grants the SDK's privacy authorisation and sets it up. */
+  initJPush(): void {
+    const handlers = Object.fromEntries(
+      JPUSH_EVENTS.map((name) => [name, (payload: unknown) => console.log(name, payload)]),
+    ) as JPushEventHandlers;
+    handlers.onConnected = (payload) => {
+      console.log('onConnected', payload);
+      this.getRegistrationId();
+    };
+    this.sdk.addEventHandler(handlers);
+    this.sdk.setAuth(true);
+    this.sdk.setup(JPushWrapper.setupOptions());
+  }
+
+  /** Asks the SDK for the registration id, then stores it and reports it to the server. Nothing waits for it. */
+  getRegistrationId(): void {
+    this.sdk.getRegistrationID().then(
+      (id) => {
+        // Before the SDK has registered it answers "": there is nothing to store or report yet.
+        if (id === '') return;
+        logI(`极光ID${id}`);
+        SpUtil.putString(SpKeys.registrationId, id).catch((error: unknown) =>
+          console.error('storing the push registration id failed', error),
+        );
+        // Best effort: the client toasts a failure itself.
+        NetClient.post('/user/updatePushNum', { registrationId: id, userId: currentUserId() }).catch(() => undefined);
+      },
+      (error: unknown) => console.error('asking for the push registration id failed', error),
+    );
+  }
+
+  /** Forgets the wrapper (tests only). */
+  static resetForTests(): void {
+    JPushWrapper.single = undefined;
+  }
+}
