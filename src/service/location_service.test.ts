@@ -2,10 +2,10 @@ import { amapLocation } from '../platform/location/amap_location';
 import { SIMULATED_FIX } from '../platform/location/simulated_amap_location';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { LocationService } from './location_service';
-import { usePrivateLocalService } from './private_local_service_for_tests';
+import { withPrivateLocalService } from './private_local_service_for_tests';
 import { signInSeededUser } from './sign_in_for_tests';
 
-const local = usePrivateLocalService();
+const local = withPrivateLocalService();
 
 function scenario(value: unknown) {
   window.__vendorScenario = value === undefined ? undefined : { location: value };

@@ -7,7 +7,7 @@ import { setApiBase } from '../network/api_base';
  * the requests this file waits for. Call at the top of a `describe`; the HTTP client of this file's worker
  * points at it, and every test starts from freshly seeded data.
  */
-export function usePrivateLocalService() {
+export function withPrivateLocalService() {
   let started: Awaited<ReturnType<typeof startLocalService>> | undefined;
 
   beforeAll(async () => {

@@ -2,10 +2,10 @@ import { jpush } from '../platform/push/jpush';
 import { SIMULATED_REGISTRATION_ID, type SimulatedJPush } from '../platform/push/simulated_jpush';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { JPushWrapper } from './push_service';
-import { usePrivateLocalService } from './private_local_service_for_tests';
+import { withPrivateLocalService } from './private_local_service_for_tests';
 import { signInSeededUser, signedOut } from './sign_in_for_tests';
 
-const local = usePrivateLocalService();
+const local = withPrivateLocalService();
 
 function pushReports() {
   return local.requests('/user/updatePushNum').map((r) => ({ body: r.body, token: r.headers.headerusertoken }));
