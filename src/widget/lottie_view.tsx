@@ -1,0 +1,50 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { logE } from '../utils/log_util';
+
+export interface LottieViewProps {
+  /** Path of the animation under the public assets, e.g. "assets/images/lotti/lumaro.json". */
+  asset: string;
+  loop?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The address of a public asset, under the app's base path. */
+export function assetUrl(asset: string): string {
+  return `${import.meta.env.BASE_URL}${asset.replace(/^\//, '')}`;
+}
+
+/**
+ * Plays a vector animation file. The light player (no eval, so the release Content-Security-Policy holds) is
+ * loaded only when the first animation mounts; the animation is destroyed with the view.
+ */
+export function LottieView({ asset, loop = true, className, style }: LottieViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = ref.current;
+    if (!container) return;
+    let cancelled = false;
+    let destroy: (() => void) | undefined;
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (cancelled) return;
+        const animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          path: assetUrl(asset),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        destroy = () => animation.destroy();
+      })
+      .catch((error: unknown) => logE(`animation ${asset} could not start: ${String(error)}`));
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [asset, loop]);
+
+  return <div ref={ref} className={className} style={style} data-asset={asset} aria-hidden="true" />;
+}

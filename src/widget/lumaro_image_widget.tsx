@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { optionalDesignPx } from './design_px';
+import styles from './lumaro_image_widget.module.css';
+
+export interface LumaroImageWidgetProps {
+  /** The picture's web address; empty shows the fallback box and requests nothing. */
+  url: string | undefined;
+  /** Shown centred in the light grey box when there is no address or the picture cannot be loaded. */
+  fallbackImage: ReactNode;
+  /** Corners of the clip, the placeholder and the grey box (a number is design px); square when absent. */
+  borderRadius?: number | string;
+  /** Height in design px; absent lets the layout decide. */
+  imgH?: number;
+  /** Width in design px; absent lets the layout decide. */
+  imgW?: number;
+  className?: string;
+  alt?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * One network picture in a fixed box, cropped to cover it. While it loads the box is white; without an address,
+ * or when loading fails, the box is light grey with the caller's fallback picture in the middle. Pictures come
+ * through the browser's image pipeline, so the service worker's image cache serves the ones seen before.
+ */
+export function LumaroImageWidget({ url, fallbackImage, borderRadius, imgH, imgW, className, alt = '' }: LumaroImageWidgetProps) {
+  const radius = typeof borderRadius === 'number' ? optionalDesignPx(borderRadius) : borderRadius;
+  const style: CSSProperties = {
+    width: optionalDesignPx(imgW),
+    height: optionalDesignPx(imgH),
+    borderRadius: radius ?? 0,
+  };
+  const address = url ?? '';
+  return (
+    <div className={className ? `${styles.box} ${className}` : styles.box} style={style} data-testid="lumaro-image">
+      {address === '' ? (
+        <FallbackBox>{fallbackImage}</FallbackBox>
+      ) : (
+        // A new address starts again from the white placeholder.
+        <NetworkImage key={address} url={address} alt={alt} fallbackImage={fallbackImage} />
+      )}
+    </div>
+  );
+}
+
+function FallbackBox({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.fallback} data-state="fallback">
+      {children}
+    </div>
+  );
+}
+
+function NetworkImage({ url, alt, fallbackImage }: { url: string; alt: string; fallbackImage: ReactNode }) {
+  const [state, setState] = useState<LoadState>('loading');
+  const ref = useRef<HTMLImageElement>(null);
+
+  // A picture served from the cache may be complete before React listens for its load event.
+  useEffect(() => {
+    const img = ref.current;
+    if (img && img.complete && img.naturalWidth > 0) setState('loaded');
+  }, []);
+
+  if (state === 'failed') return <FallbackBox>{fallbackImage}</FallbackBox>;
+  return (
+    <>
+      {state === 'loading' && <div className={styles.placeholder} data-state="placeholder" />}
+      <img
+        ref={ref}
+        className={state === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
+        src={url}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </>
+  );
+}

@@ -1,0 +1,171 @@
+import { CenterPopup, Popup } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { ModalContext, type CloseModal } from './modal_context';
+import { modalBackStack, NavigatorScope, type ModalHost } from './modal_host';
+import styles from './modal.module.css';
+
+export type ModalKind = 'dialog' | 'sheet';
+
+export interface ModalOptions {
+  /**
+   * true (the default): a tap on the dimmed area or the back key closes the modal with no result and no
+   * callback. false: both are ignored — the back key is swallowed while the modal shows, and only its own
+   * buttons close it.
+   */
+  dismissible?: boolean;
+  /** No white panel: the content draws its own background (a card with a close icon under it, say). */
+  transparent?: boolean;
+  /** Extra class of the panel that holds the content. */
+  bodyClassName?: string;
+}
+
+/** The content of a modal: a view, or a function given the modal's close function. */
+export type ModalContent<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
+
+/**
+ * The promise of a modal's result: what its content passed to close, or undefined when it was dismissed.
+ * `close` closes it from outside (for example when a sign-in finished while its sheet shows).
+ */
+export type ModalPromise<T> = Promise<T | undefined> & { close: (result?: T) => void };
+
+interface OpenModal {
+  close: CloseModal;
+}
+
+const openModals = new Set<OpenModal>();
+
+/** Longer than any closing animation of antd-mobile's popups. */
+const CLOSE_ANIMATION_LIMIT_MS = 800;
+
+/** Closes every modal that is open, newest first, without results (sign-out, tests). */
+export function closeAllModals(): void {
+  for (const modal of [...openModals].reverse()) modal.close();
+}
+
+/** How many modals are open (for checks in flows and tests). */
+export function openModalCount(): number {
+  return openModals.size;
+}
+
+/**
+ * Shows a dialog or sheet inside the opener's page layer, on its own React root (content that needs a page's
+ * bloc wraps itself in a `BlocProvider` with `value`; the navigator is passed on from the host).
+ */
+export function openModal<T>(kind: ModalKind, host: ModalHost, content: ModalContent<T>, options: ModalOptions = {}): ModalPromise<T> {
+  const dismissible = options.dismissible ?? true;
+  const container = document.createElement('div');
+  container.dataset.modal = kind;
+  (host.layer ?? document.body).appendChild(container);
+  const root = createRoot(container);
+
+  let resolve!: (value: T | undefined) => void;
+  const promise = new Promise<T | undefined>((r) => {
+    resolve = r;
+  });
+  let closed = false;
+
+  const close = (result?: T) => {
+    if (closed) return;
+    closed = true;
+    openModals.delete(entry);
+    host.forget?.(entry);
+    removeBack();
+    render(false);
+    // The closing animation normally ends in `afterClose`; one that never ran (closed before it opened, a
+    // hidden tab) must not leave the root behind.
+    setTimeout(destroy, CLOSE_ANIMATION_LIMIT_MS);
+    resolve(result);
+  };
+  const entry: OpenModal = { close: close as CloseModal };
+
+  // The back key reaches the newest modal first; a modal that cannot be dismissed takes it and does nothing.
+  const removeBack = modalBackStack.push(() => {
+    if (dismissible) close();
+  }, host.layer);
+
+  let destroyed = false;
+  const destroy = () => {
+    if (destroyed) return;
+    destroyed = true;
+    // Unmounting from inside the root's own animation callback is not allowed: leave the callback first.
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+    }, 0);
+  };
+
+  const body = typeof content === 'function' ? (content as (c: (result?: T) => void) => ReactNode)(close) : content;
+
+  function render(visible: boolean) {
+    const frame = (
+      <NavigatorScope navigator={host.navigator}>
+        <ModalContext.Provider value={close as CloseModal}>
+          <ModalFrame
+            kind={kind}
+            visible={visible}
+            options={options}
+            onMask={() => {
+              if (dismissible) close();
+            }}
+            afterClose={destroy}
+          >
+            {body}
+          </ModalFrame>
+        </ModalContext.Provider>
+      </NavigatorScope>
+    );
+    // Shown and hidden at once, so a button's action that follows close() already sees it closing.
+    flushSync(() => root.render(frame));
+  }
+
+  openModals.add(entry);
+  host.track?.(entry);
+  render(true);
+  return Object.assign(promise, { close });
+}
+
+interface FrameProps {
+  kind: ModalKind;
+  visible: boolean;
+  options: ModalOptions;
+  onMask: () => void;
+  afterClose: () => void;
+  children: ReactNode;
+}
+
+function ModalFrame({ kind, visible, options, onMask, afterClose, children }: FrameProps) {
+  // Mounted hidden and shown after the first frame, so the opening animation plays.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    setShown(true);
+  }, []);
+  const show = visible && shown;
+  const panel = [kind === 'dialog' ? styles.dialogBody : styles.sheetBody, options.transparent ? styles.transparent : '', options.bodyClassName ?? '']
+    .filter(Boolean)
+    .join(' ');
+  const common = {
+    visible: show,
+    getContainer: null,
+    closeOnMaskClick: false,
+    onMaskClick: onMask,
+    afterClose: () => {
+      if (!visible) afterClose();
+    },
+    destroyOnClose: true,
+    forceRender: true,
+  };
+  if (kind === 'dialog') {
+    return (
+      <CenterPopup {...common} role="dialog" className={styles.dialogWrap} bodyClassName={panel}>
+        {children}
+      </CenterPopup>
+    );
+  }
+  return (
+    <Popup {...common} position="bottom" bodyClassName={panel}>
+      <div role="dialog">{children}</div>
+    </Popup>
+  );
+}

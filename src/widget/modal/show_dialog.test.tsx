@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { BackStack } from '../../platform/navigator/back_stack';
+import { closeAllModals, openModalCount, type ModalPromise } from './open_modal';
+import { useModalHost, type ModalHost } from './modal_host';
+import { showDialog } from './show_dialog';
+import { showSheet } from './show_sheet';
+import { useModalClose } from './modal_context';
+import { maskOf, renderInPage } from '../testing/render_in_page';
+
+let host: ModalHost;
+function HostPage({ label = 'page' }: { label?: string }) {
+  host = useModalHost();
+  return <div>{label}</div>;
+}
+
+function CloseButton({ text, result }: { text: string; result?: unknown }) {
+  const close = useModalClose();
+  return <button onClick={() => close(result)}>{text}</button>;
+}
+
+function open<T>(show: () => ModalPromise<T>): ModalPromise<T> {
+  let promise!: ModalPromise<T>;
+  act(() => {
+    promise = show();
+  });
+  return promise;
+}
+
+const back = () => act(() => BackStack.handleBack());
+
+afterEach(() => {
+  act(() => closeAllModals());
+});
+
+describe('showDialog / showSheet', () => {
+  it('mounts inside the layer of the page that opened it', () => {
+    renderInPage(<HostPage />);
+    open(() => showDialog(host, <p>hello</p>));
+    open(() => showSheet(host, <p>sheet</p>));
+    const layer = screen.getByText('page').closest('[data-page-layer]');
+    expect(screen.getByText('hello').closest('[data-page-layer]')).toBe(layer);
+    expect(screen.getByText('sheet').closest('[data-page-layer]')).toBe(layer);
+  });
+
+  it.each([
+    ['dialog', showDialog],
+    ['sheet', showSheet],
+  ])('a %s closes on a tap on the dimmed area with no result', async (_kind, show) => {
+    renderInPage(<HostPage />);
+    const promise = open(() => show(host, <p>body</p>));
+    act(() => fireEvent.click(maskOf()));
+    await expect(promise).resolves.toBeUndefined();
+    expect(openModalCount()).toBe(0);
+    await waitFor(() => expect(screen.queryByText('body')).not.toBeInTheDocument(), { timeout: 2000 });
+  });
+
+  it('back closes the newest modal first and leaves the page alone', async () => {
+    const { navigator } = renderInPage(<HostPage />);
+    const first = open(() => showDialog(host, <p>first</p>));
+    const second = open(() => showSheet(host, <p>second</p>));
+    back();
+    await expect(second).resolves.toBeUndefined();
+    expect(openModalCount()).toBe(1);
+    back();
+    await expect(first).resolves.toBeUndefined();
+    expect(openModalCount()).toBe(0);
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('a modal that cannot be dismissed swallows back and ignores the dimmed area', async () => {
+    const { navigator } = renderInPage(<HostPage />);
+    const promise = open(() => showDialog(host, <CloseButton text="ok" result="agreed" />, { dismissible: false }));
+    const settled = vi.fn();
+    void promise.then(settled);
+    back();
+    back();
+    act(() => fireEvent.click(maskOf()));
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByText('ok')).toBeVisible());
+    expect(navigator.depth).toBe(1);
+    fireEvent.click(screen.getByText('ok'));
+    await expect(promise).resolves.toBe('agreed');
+  });
+
+  it('resolves with what its content passes to close, once', async () => {
+    renderInPage(<HostPage />);
+    const promise = open(() => showDialog<string>(host, (close) => <button onClick={() => close('picked')}>pick</button>));
+    fireEvent.click(screen.getByText('pick'));
+    fireEvent.click(screen.getByText('pick'));
+    await expect(promise).resolves.toBe('picked');
+    expect(openModalCount()).toBe(0);
+  });
+
+  it('a page pushed over a dialog takes back first, then the dialog closes', async () => {
+    const { navigator } = renderInPage(<HostPage />);
+    const promise = open(() => showDialog(host, <p>consent</p>, { dismissible: false }));
+    act(() => void navigator.push({ name: '/web', page: <p>web page</p>, transition: 'none' }));
+    expect(screen.getByText('web page')).toBeInTheDocument();
+    back();
+    expect(navigator.depth).toBe(1);
+    expect(screen.getByText('consent')).toBeInTheDocument();
+    back();
+    expect(screen.getByText('consent')).toBeInTheDocument();
+    promise.close();
+    await expect(promise).resolves.toBeUndefined();
+  });
+
+  it('closes the modals of a view that goes away, so no back handler is left behind', async () => {
+    function Toggle() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          {shown && <HostPage label="opener" />}
+          <button onClick={() => setShown(false)}>hide</button>
+        </>
+      );
+    }
+    const { navigator } = renderInPage(<Toggle />);
+    const promise = open(() => showSheet(host, <p>sheet</p>));
+    fireEvent.click(screen.getByText('hide'));
+    await expect(promise).resolves.toBeUndefined();
+    expect(openModalCount()).toBe(0);
+    act(() => void navigator.push({ name: '/next', page: <p>next</p>, transition: 'none' }));
+    back();
+    expect(navigator.depth).toBe(1);
+  });
+});
