@@ -31,6 +31,8 @@ interface InjectedFailure {
   rawBody?: string;
   /** Holds the reply back this long (a slow server). */
   delayMs?: number;
+  /** The content type of a raw body (default JSON). */
+  contentType?: string;
 }
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
@@ -133,7 +135,9 @@ export class LocalService {
       failure.times -= 1;
       if (failure.delayMs) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
       if (failure.rawBody !== undefined) {
-        res.writeHead(failure.status ?? 200, { 'content-type': 'application/json' }).end(failure.rawBody);
+        res
+          .writeHead(failure.status ?? 200, { 'content-type': failure.contentType ?? 'application/json' })
+          .end(failure.rawBody);
       } else {
         send(res, failure.status ?? 200, failure.envelope ?? refuse('服务繁忙，请稍后再试'));
       }
@@ -232,6 +236,7 @@ export class LocalService {
           envelope: body.envelope as Envelope | undefined,
           rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
           delayMs: typeof body.delayMs === 'number' ? body.delayMs : undefined,
+          contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
         });
         send(res, 200, ok(true));
         return;

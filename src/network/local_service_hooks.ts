@@ -55,7 +55,14 @@ export function resetService(): Promise<unknown> {
 /** The next `times` calls of `path` answer with this reply instead (after `delayMs`, when given). */
 export function failNext(
   path: string,
-  reply: { status?: number; envelope?: unknown; rawBody?: string; times?: number; delayMs?: number },
+  reply: {
+    status?: number;
+    envelope?: unknown;
+    rawBody?: string;
+    contentType?: string;
+    times?: number;
+    delayMs?: number;
+  },
 ): Promise<unknown> {
   return serviceHook('fail', { path, ...reply });
 }

@@ -4,14 +4,15 @@ import { NetClient } from '../http_client';
 import { apiBase, setApiBase } from '../api_base';
 import { NetFailure } from '../net_failure';
 import { ToastUtil } from '../../utils/toast_util';
-import { failNext, resetService, withOwnLocalService } from '../local_service_hooks';
-import { NETWORK_ERROR_TEXT, NO_DATA_TEXT } from './composer';
+import { failNext, recordedRequests, resetService, withOwnLocalService } from '../local_service_hooks';
+import { registerSignedInUser } from '../test_user';
+import { Composer, NETWORK_ERROR_TEXT, NO_DATA_TEXT } from './composer';
 
 withOwnLocalService();
 
 const PATH = '/probe/reply';
 
-type Reply = { status?: number; envelope?: unknown; rawBody?: string };
+type Reply = { status?: number; envelope?: unknown; rawBody?: string; contentType?: string };
 
 let toast: MockInstance<typeof ToastUtil.show>;
 
@@ -37,6 +38,11 @@ async function outcome(reply: Reply, showToast = true): Promise<{ value?: unknow
 
 describe('the reply rule', () => {
   it.each<[string, Reply, unknown]>([
+    [
+      'an object, served as another JSON type',
+      { rawBody: '{"code":"0000","data":{"a":1}}', contentType: 'application/problem+json; charset=utf-8' },
+      { a: 1 },
+    ],
     ['an object', { envelope: { code: '0000', msg: 'success', data: { id: '7', list: [] } } }, { id: '7', list: [] }],
     ['an empty list', { envelope: { code: '0000', data: [] } }, []],
     ['a zero', { envelope: { code: '0000', data: 0 } }, 0],
@@ -66,6 +72,7 @@ describe('the reply rule', () => {
     ['a JSON list', { rawBody: '[{"code":"0000"}]' }],
     ['a body that is not JSON', { rawBody: '<html>502 Bad Gateway</html>' }],
     ['a JSON text', { rawBody: '"0000"' }],
+    ['an envelope sent as a web page', { rawBody: '{"code":"0000","data":{}}', contentType: 'text/html' }],
     ['HTTP 500 with an envelope', { status: 500, envelope: { code: '9999', msg: '服务器内部错误' } }],
     ['HTTP 404', { status: 404, envelope: { code: '404', msg: '没有这个接口' } }],
   ])('%s is a transport failure with the network toast', async (_name, reply) => {
@@ -112,6 +119,27 @@ describe('the reply rule', () => {
     } finally {
       setApiBase(saved);
     }
+  });
+});
+
+describe('the multipart upload', () => {
+  it('goes through the configured client, its headers and the same reply rule', async () => {
+    await registerSignedInUser('seed-token-member', '10001');
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'photo.jpg');
+    form.append('userId', '10001');
+    const upload = () =>
+      NetClient.instance.http.post('/upload/resources', form, { headers: { 'content-type': 'multipart/form-data' } });
+
+    await failNext('/upload/resources', { envelope: { code: '0000', data: { url: '/media/posts/photo.svg' } } });
+    await expect(Composer.composer(upload(), true)).resolves.toEqual({ url: '/media/posts/photo.svg' });
+    const [sent] = await recordedRequests('/upload/resources');
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.headers).toMatchObject({ headerusertoken: 'seed-token-member', headeruserid: '10001' });
+
+    await failNext('/upload/resources', { envelope: { code: '3001', msg: '图片过大' } });
+    await expect(Composer.composer(upload(), true)).rejects.toMatchObject({ kind: 'refused' });
+    expect(toast.mock.calls).toEqual([['图片过大']]);
   });
 });
 
