@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BackStack } from '../navigator/back_stack';
 import type { OneTapUiConfig } from './one_tap_types';
 import styles from './one_tap_sheet.module.css';
 
@@ -154,11 +155,14 @@ export function showOneTapSheet(props: OneTapSheetProps): OneTapSheetHandle {
   document.body.appendChild(host);
   const root = createRoot(host);
   root.render(<OneTapSheet {...props} />);
+  // The back key closes the page as the SDK's own page does: the app hears the back button and gets no token.
+  const removeBack = BackStack.push(props.onBack);
   let closed = false;
   return {
     close() {
       if (closed) return;
       closed = true;
+      removeBack();
       root.unmount();
       host.remove();
     },

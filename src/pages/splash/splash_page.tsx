@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppConfig } from '../../global/app_config';
+import { GlobalBlocs } from '../../global/global_blocs';
+import type { UserBloc } from '../../bloc/user/user_bloc';
+import type { UserModel } from '../../model/user_model';
+import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
+import { exitApp } from '../../platform/app_exit';
+import { useNavigator } from '../../platform/navigator/navigator_context';
+import type { PageNavigator } from '../../platform/navigator/page_navigator';
+import { oneTapLogin } from '../../platform/one_tap/one_tap';
+import { maskOneTapSecrets } from '../../platform/one_tap/one_tap_mask';
+import type { OneTapLogin, OneTapResult } from '../../platform/one_tap/one_tap_types';
+import { NavigatorUtils } from '../../route/navigator_utils';
+import { logI } from '../../utils/log_util';
+import { SpKeys, SpUtil } from '../../utils/sp_util';
+import { assetUrl } from '../../widget/lottie_view';
+import { useModalHost, type ModalHost } from '../../widget/modal/modal_host';
+import { showDialog } from '../../widget/modal/show_dialog';
+import { LoginBloc } from '../login/bloc/login_bloc';
+import { OneClickLoginEvent } from '../login/bloc/login_event';
+import { LoginStatus, type LoginState } from '../login/bloc/login_state';
+import { shareSiteUrl } from '../web/web_address';
+import { TAB_PAGE_TRANSITION_MS, tabPageTransitionBuilder } from '../tabs/tab_page_transition';
+import { ConsentDialog, type ConsentLink } from './consent_dialog';
+import { oneTapUiConfig } from './one_tap_ui_config';
+import styles from './splash_page.module.css';
+
+/** How long the slogan fades in before the splash hands over. */
+export const SLOGAN_MS = 3000;
+/** How long the end of the animation waits for a stored user that is still being restored. */
+export const RESTORE_WAIT_MS = 1000;
+
+export const TAB_PAGE = '/pages/tabPage';
+export const LOGIN_PAGE = '/pages/login/loginPage';
+export const BASIC_INFORMATION_PAGE = '/pages/login/basicInformation';
+export const WEB_PAGE = '/pages/web/webPage';
+
+/** Where the splash goes for the stored user: one-tap sign-in for nobody, sign-in for an unfinished sign-up. */
+export function splashTarget(user: UserModel | undefined): 'oneTap' | typeof LOGIN_PAGE | typeof TAB_PAGE {
+  if (user === undefined) return 'oneTap';
+  if (user.userInfoResponse?.birthday === undefined) return LOGIN_PAGE;
+  return TAB_PAGE;
+}
+
+/** The request body of "/quickLogin" made from a token result; "authcode" only when the carrier gave one. */
+export function quickLoginParams(result: OneTapResult): Record<string, unknown> {
+  const params: Record<string, unknown> = {
+    processId: result.process_id,
+    token: result.token,
+    registrationId: '',
+  };
+  if (result.authcode !== undefined && result.authcode !== null) params.authcode = result.authcode;
+  return params;
+}
+
+/**
+ * The user held by UserBloc once its restore has run. The restore takes milliseconds, but a slow store must
+ * not send a signed-in user to the one-tap page, and an unreadable stored user must not keep the splash
+ * waiting: wait for the bloc's next emission only while a stored text exists, and never longer than
+ * RESTORE_WAIT_MS.
+ */
+function storedUser(): Promise<UserModel | undefined> {
+  const bloc = GlobalBlocs.get<UserBloc>('UserBloc');
+  if (bloc.state.user !== undefined || SpUtil.getString(SpKeys.keyUserInfo) === undefined) {
+    return Promise.resolve(bloc.state.user);
+  }
+  return new Promise((resolve) => {
+    const done = () => {
+      window.clearTimeout(timer);
+      unsubscribe();
+      resolve(bloc.state.user);
+    };
+    const timer = window.setTimeout(done, RESTORE_WAIT_MS);
+    const unsubscribe = bloc.subscribe(done);
+  });
+}
+
+function pushTabPage(navigator: PageNavigator): void {
+  void NavigatorUtils.push(navigator, TAB_PAGE, {
+    replace: true,
+    transition: 'custom',
+    transitionBuilder: tabPageTransitionBuilder,
+    transitionDuration: TAB_PAGE_TRANSITION_MS,
+  });
+}
+
+function replaceWith(navigator: PageNavigator, path: string): void {
+  void NavigatorUtils.push(navigator, path, { replace: true });
+}
+
+/** The first screen of every start: consent once, the brand screen, then the hand-off by the stored user. */
+export function SplashPage() {
+  return (
+    <BlocProvider type={LoginBloc} create={() => new LoginBloc()}>
+      <SplashView />
+    </BlocProvider>
+  );
+}
+
+function SplashView() {
+  const loginBloc = useBloc(LoginBloc);
+  const navigator = useNavigator();
+  const host = useModalHost();
+  const [animating, setAnimating] = useState(false);
+  const oneTap = useRef<OneTapLogin | undefined>(undefined);
+  /** Every way off the splash replaces it, and only the first one counts. */
+  const handedOff = useRef(false);
+  const disposed = useRef(false);
+
+  const handOff = (go: () => void) => {
+    if (handedOff.current || disposed.current) return;
+    handedOff.current = true;
+    go();
+  };
+
+  const dismissOneTap = () => {
+    void oneTap.current?.dismissAuthActivity();
+  };
+
+  const init = () => {
+    const sdk = oneTapLogin();
+    oneTap.current = sdk;
+    sdk.init(AppConfig.oneTapAppId).catch((error: unknown) => logI(`| OneTap | init failed: ${String(error)}`));
+    sdk.setCallbacks({
+      onBackButtonClick: () => logI('| OneTap | onBackButtonClick'),
+      onAuthButtonClick: () => logI('| OneTap | onAuthButtonClick'),
+      onSwitchButtonClick: () => {
+        logI('| OneTap | onSwitchButtonClick');
+        dismissOneTap();
+        handOff(() => replaceWith(navigator, LOGIN_PAGE));
+      },
+      onTermItemClick: (checked) => logI(`| OneTap | onTermItemClick:${checked}`),
+      onAuthDialogDisagreeBtnClick: () => logI('| OneTap | 点击了授权弹窗不同意按钮'),
+    });
+    // The SDK's own logging names the carrier's secrets: development builds only.
+    sdk.setLogEnabled(AppConfig.isDev);
+  };
+
+  const requestToken = async () => {
+    const sdk = oneTap.current;
+    if (sdk === undefined) return;
+    let result: OneTapResult;
+    try {
+      result = await sdk.requestToken(oneTapUiConfig(window.innerWidth, window.innerHeight));
+    } catch (error) {
+      result = { status: 500, errorCode: 'exception', msg: String(error) };
+    }
+    logI(`oneLoginPlugin then ${JSON.stringify(maskOneTapSecrets(result))}`);
+    if (disposed.current || handedOff.current) return;
+    if (result.status === 200) {
+      void loginBloc.add(new OneClickLoginEvent(quickLoginParams(result)));
+      return;
+    }
+    handOff(() => replaceWith(navigator, LOGIN_PAGE));
+    dismissOneTap();
+  };
+
+  const onAnimationEnd = async () => {
+    const user = await storedUser();
+    if (disposed.current) return;
+    const target = splashTarget(user);
+    if (target === 'oneTap') void requestToken();
+    else if (target === TAB_PAGE) handOff(() => pushTabPage(navigator));
+    else handOff(() => replaceWith(navigator, target));
+  };
+
+  useBlocListener(loginBloc, (state: LoginState) => {
+    if (state.loginStatus === LoginStatus.idle) return;
+    dismissOneTap();
+    if (state.loginStatus === LoginStatus.success) handOff(() => pushTabPage(navigator));
+    else if (state.loginStatus === LoginStatus.information) handOff(() => replaceWith(navigator, BASIC_INFORMATION_PAGE));
+    else handOff(() => replaceWith(navigator, LOGIN_PAGE));
+  });
+
+  // The animation runs once per start: its end is a timer, cancelled if the page goes first.
+  useEffect(() => {
+    if (!animating) return;
+    const timer = window.setTimeout(() => void onAnimationEnd(), SLOGAN_MS);
+    return () => window.clearTimeout(timer);
+    // onAnimationEnd reads refs only; the timer is tied to the start of the animation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [animating]);
+
+  useEffect(() => {
+    disposed.current = false;
+    let cancelled = false;
+    let dialog: { close: () => void } | undefined;
+    void SpUtil.getInstance().then(() => {
+      if (cancelled) return;
+      if (SpUtil.getBool(SpKeys.agreement)) {
+        init();
+        setAnimating(true);
+        return;
+      }
+      // After the first frame, never during the first build.
+      requestAnimationFrame(() => {
+        if (cancelled) return;
+        dialog = askConsent(host, navigator, () => {
+          void SpUtil.putBool(SpKeys.agreement, true);
+          init();
+          setAnimating(true);
+        });
+      });
+    });
+    return () => {
+      cancelled = true;
+      disposed.current = true;
+      dialog?.close();
+    };
+    // Runs once per mount; StrictMode's second run starts over cleanly.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className={styles.page} data-testid="splash">
+      <img className={styles.background} src={assetUrl('assets/images/sp_bg.svg')} alt="" />
+      <div className={`${styles.slogan} ${animating ? styles.fadeIn : ''}`} data-testid="splash-slogan">
+        <div className={styles.line1}>精彩人生尽在!</div>
+        <div className={styles.line2}>晴屿集!</div>
+      </div>
+      <img className={styles.logo} src={assetUrl('assets/images/sp_logo.svg')} alt="晴屿集" />
+    </div>
+  );
+}
+
+/**
+ * The consent dialog. It cannot be dismissed: the dimmed area and the back key do nothing, so the splash is
+ * never left without a way on. Its links open the agreements over it, and back returns to it.
+ */
+function askConsent(host: ModalHost, navigator: PageNavigator, onAgree: () => void): { close: () => void } {
+  const open = (link: ConsentLink) =>
+    void NavigatorUtils.push(navigator, WEB_PAGE, { params: { url: shareSiteUrl(link.path), title: link.title } });
+  return showDialog<void>(
+    host,
+    (close) => (
+      <ConsentDialog
+        onOpen={open}
+        onAgree={() => {
+          close();
+          onAgree();
+        }}
+        onExit={() => void exitApp()}
+      />
+    ),
+    { dismissible: false },
+  );
+}
