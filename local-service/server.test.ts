@@ -124,6 +124,11 @@ describe('cross-origin calls', () => {
       headers: { origin: 'http://evil.test', 'access-control-request-method': 'POST' },
     });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const elsewhere = await fetch(`${testing.url}/assets/app.js`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://app.test', 'access-control-request-method': 'GET' },
+    });
+    expect(elsewhere.status).toBe(404);
     const reply = await fetch(`${testing.url}/api/probe/open`, {
       method: 'POST',
       headers: { origin: 'http://app.test', 'content-type': 'application/json' },

@@ -53,13 +53,18 @@ export class LocalService {
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
-    this.cors(req, res);
+    const hook = path.startsWith('/__test/');
+    if (hook && !this.options.testMode) return false;
+    const callable = hook || path.startsWith('/api/');
+    // Preflights are ours only for the paths we answer; anything else is left to the dev server.
     if (req.method === 'OPTIONS') {
+      if (!callable) return false;
+      this.cors(req, res);
       res.writeHead(204).end();
       return true;
     }
-    if (path.startsWith('/__test/')) {
-      if (!this.options.testMode) return false;
+    this.cors(req, res);
+    if (hook) {
       await this.testHook(path, req, res);
       return true;
     }
