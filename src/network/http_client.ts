@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { type AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { apiBase, onApiBaseChange } from './api_base';
 import { Composer } from './composer/composer';
 import { installInterceptors } from './interceptor/interceptor';
