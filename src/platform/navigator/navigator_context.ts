@@ -1,0 +1,71 @@
+import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PageNavigator } from './page_navigator';
+import type { PageRoute } from './page_route';
+
+/** What a page knows about its place: its navigator, its entry, its route and its layer element. */
+export interface PageScope {
+  navigator: PageNavigator;
+  key: number;
+  name: string;
+  arguments: unknown;
+  /** The page's layer element; null during the page's first render. */
+  layer: HTMLElement | null;
+}
+
+export const NavigatorContext = createContext<PageNavigator | undefined>(undefined);
+export const PageScopeContext = createContext<PageScope | undefined>(undefined);
+
+/** The nearest navigator: the one whose page this component is in. */
+export function useNavigator(): PageNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator() is used outside of a navigator');
+  return nav;
+}
+
+/** The element of the current page's layer, where the page's dialogs and sheets mount (null outside pages). */
+export function usePageLayer(): HTMLElement | null {
+  return useContext(PageScopeContext)?.layer ?? null;
+}
+
+/** The current route's name (its full path) and its argument object. */
+export function useRouteSettings(): { name: string; arguments: unknown } {
+  const scope = useContext(PageScopeContext);
+  return { name: scope?.name ?? '', arguments: scope?.arguments };
+}
+
+function chainOf(nav: PageNavigator | undefined): PageNavigator[] {
+  const chain: PageNavigator[] = [];
+  for (let n = nav; n; n = n.parent) chain.push(n);
+  return chain;
+}
+
+/** Whether this page is the one in front: the current page of its navigator, and every outer one. */
+export function useIsTopPage(): boolean {
+  const scope = useContext(PageScopeContext);
+  const [chain] = useState(() => chainOf(scope?.navigator));
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const offs = chain.map((n) => n.subscribe(listener));
+      return () => offs.forEach((off) => off());
+    },
+    [chain],
+  );
+  return useSyncExternalStore(subscribe, () => (scope ? scope.navigator.isEntryOnTop(scope.key) : true));
+}
+
+/**
+ * A navigator of this page's own, starting with `home` (a page element, or a route for its name and
+ * arguments). Render it with `<NavigatorView navigator={...} />`. Back reaches its pages before the outer ones.
+ */
+export function useNestedNavigator(home: ReactNode | PageRoute, name = 'nested'): PageNavigator {
+  const scope = useContext(PageScopeContext);
+  const [nav] = useState(() => {
+    const route: PageRoute = isRoute(home) ? home : { name, page: home };
+    return new PageNavigator(route, scope ? { parent: scope.navigator, hostKey: scope.key } : undefined);
+  });
+  return nav;
+}
+
+function isRoute(value: unknown): value is PageRoute {
+  return typeof value === 'object' && value !== null && 'page' in value && 'name' in value;
+}

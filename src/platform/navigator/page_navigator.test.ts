@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageNavigator } from './page_navigator';
+import type { PageRoute } from './page_route';
+
+const route = (name: string, extra: Partial<PageRoute> = {}): PageRoute => ({ name, page: name, ...extra });
+const names = (nav: PageNavigator) => nav.entries.map((e) => `${e.route.name}:${e.phase}`);
+
+describe('PageNavigator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('resolves a push with the result of its pop, and removes the page after its exit', async () => {
+    const nav = new PageNavigator(route('home'));
+    const result = nav.push(route('a'));
+    expect(names(nav)).toEqual(['home:active', 'a:enterStart']);
+    nav.startPendingAnimations();
+    vi.advanceTimersByTime(250);
+    expect(names(nav)).toEqual(['home:active', 'a:active']);
+
+    expect(nav.pop({ picked: 1 })).toBe(true);
+    await expect(result).resolves.toEqual({ picked: 1 });
+    // Still drawn while it slides out, but no longer part of the stack.
+    expect(names(nav)).toEqual(['home:active', 'a:exiting']);
+    expect(nav.depth).toBe(1);
+    expect(nav.top?.route.name).toBe('home');
+    vi.advanceTimersByTime(250);
+    expect(names(nav)).toEqual(['home:active']);
+  });
+
+  it('never pops its last page', () => {
+    const nav = new PageNavigator(route('home'));
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop('x')).toBe(false);
+    expect(names(nav)).toEqual(['home:active']);
+  });
+
+  it('replace keeps the depth and resolves the replaced push with nothing', async () => {
+    const nav = new PageNavigator(route('home'));
+    const first = nav.push(route('a', { transition: 'none' }));
+    void nav.replace(route('b'));
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.depth).toBe(2);
+    // The replaced page stays drawn under the new one until the new one is in.
+    expect(names(nav)).toEqual(['home:active', 'a:doomed', 'b:enterStart']);
+    vi.advanceTimersByTime(250);
+    expect(names(nav)).toEqual(['home:active', 'b:active']);
+  });
+
+  it('clearStack leaves exactly the new page', async () => {
+    const nav = new PageNavigator(route('home'));
+    const pending = [nav.push(route('a')), nav.push(route('b'))];
+    void nav.clearStack(route('c', { transition: 'none' }));
+    expect(names(nav)).toEqual(['c:active']);
+    expect(nav.depth).toBe(1);
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('a page popped while it is still coming in takes the pages it replaced with it', () => {
+    const nav = new PageNavigator(route('home'));
+    void nav.push(route('a', { transition: 'none' }));
+    void nav.replace(route('b'));
+    nav.pop();
+    expect(names(nav)).toEqual(['home:active', 'b:exiting']);
+    vi.advanceTimersByTime(250);
+    expect(names(nav)).toEqual(['home:active']);
+  });
+
+  it('uses the custom duration and runs a custom exit from its reverse start', () => {
+    const nav = new PageNavigator(route('home'));
+    void nav.push(route('tab', { transitionBuilder: (v) => ({ opacity: v }), transitionDuration: 600 }));
+    vi.advanceTimersByTime(599);
+    expect(nav.top?.phase).toBe('enterStart');
+    vi.advanceTimersByTime(1);
+    expect(nav.top?.phase).toBe('active');
+    nav.pop();
+    expect(names(nav)).toEqual(['home:active', 'tab:exitStart']);
+    nav.startPendingAnimations();
+    expect(names(nav)).toEqual(['home:active', 'tab:exiting']);
+    vi.advanceTimersByTime(600);
+    expect(names(nav)).toEqual(['home:active']);
+  });
+
+  it('knows whether a nested navigator is on screen', () => {
+    const outer = new PageNavigator(route('home'));
+    const hostKey = outer.top!.key;
+    const inner = new PageNavigator(route('inner'), { parent: outer, hostKey });
+    expect(inner.isOnTop()).toBe(true);
+    void outer.push(route('cover', { transition: 'none' }));
+    expect(inner.isOnTop()).toBe(false);
+    expect(inner.isEntryOnTop(inner.top!.key)).toBe(false);
+    outer.pop();
+    expect(inner.isOnTop()).toBe(true);
+  });
+});

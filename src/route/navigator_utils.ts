@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import { GlobalRouterManager } from '../global/global_router_manager';
+import { blurFocused } from '../platform/navigator/focus';
+import type { PageNavigator } from '../platform/navigator/page_navigator';
+import type { PageRoute, PageTransition, TransitionBuilder } from '../platform/navigator/page_route';
+
+/** A map keeps every key in insertion order; a plain object puts integer-like keys first. */
+export type QueryParams = Record<string, unknown> | ReadonlyMap<string, unknown>;
+
+export interface PushOptions {
+  /** Query parameters, appended to the path in their insertion order. */
+  params?: QueryParams;
+  /** The route's argument object, for models, lists and maps. */
+  arguments?: unknown;
+  /** Close the current page once the new one is in. */
+  replace?: boolean;
+  /** Remove every other page of the stack; wins over `replace`. */
+  clearStack?: boolean;
+  /** Default: the iOS-style slide; `custom` with a builder. */
+  transition?: PageTransition;
+  transitionBuilder?: TransitionBuilder;
+  /** Milliseconds; default the route's 250. */
+  transitionDuration?: number;
+}
+
+/** A push of a path that no router registered. */
+export class RouteNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`no route is registered for ${path}`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function encodeText(text: string): string {
+  // encodeURIComponent refuses half a surrogate pair; it goes as the replacement character instead.
+  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
+}
+
+function open(navigator: PageNavigator, route: PageRoute, options: { replace?: boolean; clearStack?: boolean }) {
+  if (options.clearStack) return navigator.clearStack(route);
+  if (options.replace) return navigator.replace(route);
+  return navigator.push(route);
+}
+
+export const NavigatorUtils = {
+  /**
+   * Opens the page registered for `path` and resolves with what it hands back when it closes (undefined when
+   * it is closed without a result). An unregistered path opens nothing and rejects.
+   */
+  push(navigator: PageNavigator | undefined, path: string, options: PushOptions = {}): Promise<unknown> {
+    NavigatorUtils.unfocus();
+    const fullPath = NavigatorUtils.getParamsPath(path, options.params);
+    const match = GlobalRouterManager.match(fullPath);
+    if (!match) {
+      console.error(`route not found: ${fullPath}`);
+      return Promise.reject(new RouteNotFoundError(path));
+    }
+    if (!navigator) return Promise.reject(new Error(`no navigator to open ${path}`));
+    const { route, params } = match;
+    const transition = options.transition ?? (options.transitionBuilder ? 'custom' : 'cupertino');
+    return open(
+      navigator,
+      {
+        name: fullPath,
+        arguments: options.arguments,
+        page: route.handler(params, options.arguments),
+        transition,
+        transitionBuilder: options.transitionBuilder,
+        transitionDuration: options.transitionDuration ?? route.transitionDuration,
+      },
+      options,
+    );
+  },
+
+  /**
+   * Opens a page that is built directly rather than through the route table (the cluster panel: not opaque,
+   * no transition).
+   */
+  pushPage(
+    navigator: PageNavigator,
+    name: string,
+    page: ReactNode,
+    options: Omit<PushOptions, 'params'> & { opaque?: boolean } = {},
+  ): Promise<unknown> {
+    NavigatorUtils.unfocus();
+    return open(
+      navigator,
+      {
+        name,
+        page,
+        arguments: options.arguments,
+        opaque: options.opaque,
+        transition: options.transition,
+        transitionBuilder: options.transitionBuilder,
+        transitionDuration: options.transitionDuration,
+      },
+      options,
+    );
+  },
+
+  /** Closes the current page and hands `result` to whoever opened it. */
+  pop(navigator: PageNavigator | undefined, result?: unknown): boolean {
+    NavigatorUtils.unfocus();
+    return navigator?.pop(result) ?? false;
+  },
+
+  /**
+   * The path with the query appended in the map's order: text values percent-encoded as URI components,
+   * other values in their plain text form; keys as they are.
+   */
+  getParamsPath(path: string, params?: QueryParams): string {
+    if (!params) return path;
+    let query = '';
+    const pairs = params instanceof Map ? [...params.entries()] : Object.entries(params);
+    for (const [key, value] of pairs) {
+      query += `${query === '' ? '?' : '&'}${key}=${typeof value === 'string' ? encodeText(value) : String(value)}`;
+    }
+    return path + query;
+  },
+
+  /** Takes focus from the focused input, which hides the on-screen keyboard. */
+  unfocus(): void {
+    blurFocused();
+  },
+};

@@ -1,0 +1,31 @@
+import { lazy, type ComponentType } from 'react';
+import { RouteArgumentError } from './route_args';
+import type { RouteHandler, RouteParams } from './route_entry';
+import { RouteErrorView } from './route_error_view';
+
+/**
+ * The handler of one route: the page component is loaded on first use as its own chunk, and `props` turns the
+ * route's query parameters and argument object into the page's props. A page opened without a required
+ * argument shows a small error view instead.
+ */
+export function page<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: (params: RouteParams, args: unknown) => P,
+): RouteHandler {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  return (params, args) => {
+    let values: P;
+    try {
+      values = props(params, args);
+    } catch (error) {
+      if (!(error instanceof RouteArgumentError)) throw error;
+      console.error(error.message);
+      return <RouteErrorView />;
+    }
+    const Lazy = Page as unknown as ComponentType<P>;
+    return <Lazy {...values} />;
+  };
+}
+
+/** For pages built without arguments. */
+export const noProps = () => ({});

@@ -1,0 +1,10 @@
+import type { RouteEntry } from './route_entry';
+import { noProps, page } from './route_page';
+
+export const TabRouter = {
+  routes(): RouteEntry[] {
+    return [{ path: '/pages/tabPage', handler: tabPage }];
+  },
+};
+
+const tabPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
