@@ -1,0 +1,173 @@
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { GlobalBlocs } from '../../global/global_blocs';
+import type { UserBloc } from '../../bloc/user/user_bloc';
+import type { TableBloc } from '../../bloc/table/table_bloc';
+import { SwitchTabEvent } from '../../bloc/table/table_event';
+import { TabEnum } from '../../bloc/table/tab_enum';
+import { isGroupLeader } from '../../model/user_model';
+import { useBlocState } from '../../platform/bloc/bloc_react';
+import { exitApp } from '../../platform/app_exit';
+import { BackStack } from '../../platform/navigator/back_stack';
+import { useIsTopPage, useNavigator } from '../../platform/navigator/navigator_context';
+import { NavigatorUtils } from '../../route/navigator_utils';
+import { JellyButton } from '../../widget/jelly_button';
+import { assetUrl } from '../../widget/lottie_view';
+import { useModalHost } from '../../widget/modal/modal_host';
+import { showSheet } from '../../widget/modal/show_sheet';
+import { startTabPageServices } from './tab_page_services';
+import { TabChooser, type TabChoice } from './tab_page_chooser';
+import { useKeyboardOpen } from './tab_page_keyboard';
+import styles from './tab_page.module.css';
+
+/** A second back press within this many milliseconds leaves the app. */
+export const DOUBLE_BACK_MS = 1000;
+
+export const PUBLISH_PAGE = '/pages/publishing/hairBandPage';
+export const OPEN_GROUP_PAGE = '/pages/openGroup/openGroupPage';
+
+/** The five slots in bar order and their labels; `blank` lies under the centre button. */
+const TABS: readonly { tab: TabEnum; label: string }[] = [
+  { tab: TabEnum.home, label: '首页' },
+  { tab: TabEnum.near, label: '附近' },
+  { tab: TabEnum.blank, label: '' },
+  { tab: TabEnum.square, label: '广场' },
+  { tab: TabEnum.mine, label: '我的' },
+];
+
+const HomePage = lazy(() => import('./home/home_page').then((m) => ({ default: m.HomePage })));
+const VicinityPage = lazy(() => import('./vicinity/vicinity_page').then((m) => ({ default: m.VicinityPage })));
+const SquarePage = lazy(() => import('./square/square_page').then((m) => ({ default: m.SquarePage })));
+const MinePage = lazy(() => import('./mine/mine_page').then((m) => ({ default: m.MinePage })));
+
+const PAGES: Record<TabEnum, ComponentType | null> = {
+  [TabEnum.home]: HomePage,
+  [TabEnum.near]: VicinityPage,
+  [TabEnum.blank]: null,
+  [TabEnum.square]: SquarePage,
+  [TabEnum.mine]: MinePage,
+};
+
+/**
+ * The back-key rule of the main screen: the first press only remembers its time; a press within
+ * DOUBLE_BACK_MS of the remembered one leaves the app (and is not remembered itself).
+ */
+export function createDoubleBack(leave: () => void, now: () => number = Date.now): () => void {
+  let lastBackTime = 0;
+  return () => {
+    const at = now();
+    if (at - lastBackTime <= DOUBLE_BACK_MS) {
+      leave();
+      return;
+    }
+    lastBackTime = at;
+  };
+}
+
+async function selectionClick(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { Haptics } = await import('@capacitor/haptics');
+  await Haptics.selectionStart();
+  await Haptics.selectionChanged();
+  await Haptics.selectionEnd();
+}
+
+/** The main screen of a signed-in user: four area pages above a bar of five slots with a centre button. */
+export function TabPage() {
+  const navigator = useNavigator();
+  const host = useModalHost();
+  const isTop = useIsTopPage();
+  const keyboardOpen = useKeyboardOpen();
+  const [tableBloc] = useState(() => {
+    const bloc = GlobalBlocs.get<TableBloc>('globalBloc');
+    // A new main screen always opens on 首页, without an emission.
+    bloc.state.index = TabEnum.home;
+    return bloc;
+  });
+  const { index } = useBlocState(tableBloc);
+  // Each slot page is built the first time it is shown and then stays alive.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
+
+  const servicesStarted = useRef(false);
+  useEffect(() => {
+    if (servicesStarted.current) return;
+    servicesStarted.current = true;
+    const frame = requestAnimationFrame(() => startTabPageServices());
+    return () => {
+      // A StrictMode re-run before the frame came must still start them once.
+      cancelAnimationFrame(frame);
+      servicesStarted.current = false;
+    };
+  }, []);
+
+  const [onBack] = useState(() => createDoubleBack(() => void exitApp()));
+  useEffect(() => {
+    if (!isTop) return;
+    return BackStack.setRootHandler(onBack);
+  }, [isTop, onBack]);
+
+  const tapTab = (tab: TabEnum) => {
+    if (tab === TabEnum.blank) return;
+    void tableBloc.add(new SwitchTabEvent(tab));
+    void selectionClick().catch(() => undefined);
+  };
+
+  const tapCentre = async () => {
+    const user = GlobalBlocs.get<UserBloc>('UserBloc').state.user;
+    if (user === undefined) return;
+    if (!isGroupLeader(user.userInfoResponse)) {
+      void NavigatorUtils.push(navigator, PUBLISH_PAGE);
+      return;
+    }
+    const choice = await showSheet<TabChoice>(host, (close) => <TabChooser onPick={close} />, { transparent: true });
+    if (choice === 'post') void NavigatorUtils.push(navigator, PUBLISH_PAGE);
+    else if (choice === 'group') void NavigatorUtils.push(navigator, OPEN_GROUP_PAGE);
+  };
+
+  return (
+    <div className={styles.page}>
+      <main className={styles.body}>
+        {TABS.map(({ tab }) => {
+          const Page = PAGES[tab];
+          if (Page === null || !built.has(tab)) return null;
+          const shown = tab === index;
+          return (
+            <div key={tab} className={shown ? styles.slot : `${styles.slot} ${styles.hidden}`} inert={!shown} data-slot={tab}>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </div>
+          );
+        })}
+      </main>
+      <nav className={styles.bar} aria-label="主导航">
+        <div className={styles.barShape} />
+        <div className={styles.items}>
+          {TABS.map(({ tab, label }) => (
+            <div key={tab} className={styles.item}>
+              {tab !== TabEnum.blank && (
+                <JellyButton
+                  label={label}
+                  selected={tab === index}
+                  onTap={() => tapTab(tab)}
+                  indicatorImage="assets/images/tab_bar/icon_mine.svg"
+                  indicatorWidth={50}
+                  indicatorHeight={10}
+                  duration={1250}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+        {!keyboardOpen && (
+          <button type="button" className={styles.centre} aria-label="发布" onClick={() => void tapCentre()}>
+            <img src={assetUrl('assets/images/tab_bar/tab_add.svg')} alt="" />
+          </button>
+        )}
+      </nav>
+    </div>
+  );
+}
+
+export default TabPage;
