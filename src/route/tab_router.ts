@@ -7,4 +7,4 @@ export const TabRouter = {
   },
 };
 
-const tabPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
+const tabPage = page(() => import('../pages/tabs/tab_page').then((m) => m.TabPage), noProps);
