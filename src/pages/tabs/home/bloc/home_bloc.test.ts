@@ -78,9 +78,10 @@ function bodies(path: string): string[] {
   return service.recorded.filter((r) => r.path === path).map((r) => JSON.stringify(r.body));
 }
 
-function watch(bloc: HomeBloc): HomeState[] {
-  const states: HomeState[] = [];
-  bloc.subscribe((s) => states.push(s));
+/** What each emission showed at the moment it was emitted (handlers change the current state in place). */
+function watch(bloc: HomeBloc): Pick<HomeState, 'loadingStatus' | 'cityInfo'>[] {
+  const states: Pick<HomeState, 'loadingStatus' | 'cityInfo'>[] = [];
+  bloc.subscribe((s) => states.push({ loadingStatus: s.loadingStatus, cityInfo: s.cityInfo }));
   return states;
 }
 

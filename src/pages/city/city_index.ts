@@ -1,0 +1,85 @@
+import { CityModel, SUPPORTED_CITY_TAG } from '../../model/city_model';
+
+/** The entries of the side index bar, top to bottom. */
+export const INDEX_ENTRIES: readonly string[] = [SUPPORTED_CITY_TAG, ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
+
+/** The group of a name whose pinyin does not start with a letter. */
+export const OTHER_TAG = '#';
+
+/**
+ * The first letters of the toneless pinyin of a text, one per character ("重庆" → "cq"). Characters without
+ * pinyin come back as themselves.
+ */
+export type PinyinInitials = (text: string) => string;
+
+/** How many leading characters decide a city's letter and its place in the group: enough to read a polyphone in its word. */
+const KEY_CHARS = 2;
+
+/**
+ * Loads the pinyin library (its own chunk, fetched only by the city page) and wakes it with one call, so its
+ * one-time set-up is done before the national list arrives.
+ */
+export async function loadPinyinInitials(): Promise<PinyinInitials> {
+  const { pinyin } = await import('pinyin-pro');
+  const initials: PinyinInitials = (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }).join('');
+  initials('重庆');
+  return initials;
+}
+
+/** The cities the service supports, in the server's order, under "★"; an entry without a text id cannot be picked. */
+export function supportedCityModels(list: unknown): CityModel[] {
+  if (!Array.isArray(list)) return [];
+  const cities: CityModel[] = [];
+  for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { cityName, cityId } = entry as Record<string, unknown>;
+    if (typeof cityName !== 'string') continue;
+    const id = typeof cityId === 'string' && cityId !== '' ? cityId : undefined;
+    cities.push(new CityModel(cityName, SUPPORTED_CITY_TAG, id));
+  }
+  return cities;
+}
+
+/** The names of the national list asset ({"china": [{"name": ...}, ...]}), in file order; bad entries are skipped. */
+export function nationalCityNames(json: unknown): string[] {
+  const china = (json as { china?: unknown } | null)?.china;
+  if (!Array.isArray(china)) throw new Error('the city list has no "china" array');
+  const names: string[] = [];
+  for (const entry of china) {
+    const name = (entry as { name?: unknown } | null)?.name;
+    if (typeof name === 'string' && name !== '') names.push(name);
+  }
+  return names;
+}
+
+/** Sets `showIndexHeader` on the first city of each run of equal `indexTag`. */
+export function markIndexHeaders(cities: CityModel[]): void {
+  let previous: string | undefined;
+  for (let i = 0; i < cities.length; i += 1) {
+    const tag = cities[i].indexTag;
+    cities[i].showIndexHeader = i === 0 || tag !== previous;
+    previous = tag;
+  }
+}
+
+function tagRank(tag: string): number {
+  return tag === OTHER_TAG ? 26 : tag.charCodeAt(0) - 65;
+}
+
+/**
+ * The whole list the city page shows: the supported cities first (server order, "★"), then every national
+ * city under the upper-cased first letter of its pinyin ("#" when that is not A–Z), the letters in order and
+ * "#" last; within a letter by the initials of the first characters, then file order.
+ */
+export function buildCityIndex(supported: readonly CityModel[], nationalNames: readonly string[], initials: PinyinInitials): CityModel[] {
+  const keyed = nationalNames.map((name, order) => {
+    const key = initials(name.slice(0, KEY_CHARS)).toUpperCase();
+    const first = key.charAt(0);
+    const tag = first >= 'A' && first <= 'Z' ? first : OTHER_TAG;
+    return { city: new CityModel(name, tag), rank: tagRank(tag), key, order };
+  });
+  keyed.sort((a, b) => a.rank - b.rank || (a.key < b.key ? -1 : a.key > b.key ? 1 : a.order - b.order));
+  const cities = [...supported, ...keyed.map((k) => k.city)];
+  markIndexHeaders(cities);
+  return cities;
+}

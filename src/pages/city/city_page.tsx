@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { CityModel } from '../../model/city_model';
+import { useNavigator } from '../../platform/navigator/navigator_context';
+import { NavigatorUtils } from '../../route/navigator_utils';
+import { LocationService } from '../../service/location_service';
+import { assetUrl } from '../../widget/lottie_view';
+import { Utils } from '../../utils/utils';
+import { logE } from '../../utils/log_util';
+import { INDEX_ENTRIES, buildCityIndex, loadPinyinInitials, markIndexHeaders, nationalCityNames, supportedCityModels } from './city_index';
+import styles from './city_page.module.css';
+
+export const NATIONAL_CITY_ASSET = 'assets/files/china.json';
+
+export interface CityPageProps {
+  /** The supported cities as the server sent them: [{"cityName", "cityId"}]. */
+  list: unknown[];
+}
+
+async function loadNationalNames(): Promise<string[]> {
+  const res = await fetch(assetUrl(NATIONAL_CITY_ASSET));
+  if (!res.ok) throw new Error(`the city list answered ${res.status}`);
+  return nationalCityNames(JSON.parse(await res.text()));
+}
+
+/**
+ * The city picker: the supported cities under ★, then every city of the country by the first letter of its
+ * pinyin, with a side index. Tapping a supported city pops it as the result; back pops nothing.
+ */
+export function CityPage({ list }: CityPageProps) {
+  const navigator = useNavigator();
+  const [cityList, setCityList] = useState<CityModel[]>(() => {
+    // The first frame shows the supported cities alone; the national list follows when it has loaded.
+    const supported = supportedCityModels(list);
+    markIndexHeaders(supported);
+    return supported;
+  });
+  const listRef = useRef<HTMLDivElement>(null);
+  const [touchedEntry, setTouchedEntry] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let cancelled = false;
+    Promise.all([loadNationalNames(), loadPinyinInitials()]).then(
+      ([names, initials]) => {
+        if (!cancelled) setCityList(buildCityIndex(supportedCityModels(list), names, initials));
+      },
+      // Without the national list the page keeps showing the supported cities.
+      (error: unknown) => logE(`city list: ${String(error)}`),
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [list]);
+
+  const located = LocationService.lastLocation?.city;
+  const locatedText = typeof located === 'string' && located !== '' ? located : '获取定位失败！';
+
+  const jumpTo = (entry: string) => {
+    const header = listRef.current?.querySelector<HTMLElement>(`[data-index-header="${CSS.escape(entry)}"]`);
+    if (!header || !listRef.current) return;
+    listRef.current.scrollTop = header.offsetTop - listRef.current.offsetTop;
+  };
+
+  const entryAt = (event: PointerEvent<HTMLDivElement>): string | undefined => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    const i = Math.floor(((event.clientY - rect.top) / rect.height) * INDEX_ENTRIES.length);
+    return INDEX_ENTRIES[i];
+  };
+
+  const touchIndex = (event: PointerEvent<HTMLDivElement>) => {
+    const entry = entryAt(event);
+    if (entry === undefined || entry === touchedEntry) return;
+    setTouchedEntry(entry);
+    jumpTo(entry);
+  };
+
+  const pick = (city: CityModel) => NavigatorUtils.pop(navigator, city);
+
+  return (
+    <div className={styles.page} data-testid="city-page">
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorUtils.pop(navigator)}>
+          <img src={assetUrl('assets/images/arrow_back.svg')} alt="" />
+        </button>
+      </header>
+      <div className={styles.card}>
+        <div className={styles.located}>当前定位城市: {locatedText}</div>
+        <div className={styles.list} ref={listRef} data-testid="city-list">
+          {cityList.map((city, i) => (
+            <div key={`${city.indexTag}-${city.name}-${i}`} data-index-header={city.showIndexHeader ? city.indexTag : undefined}>
+              {city.showIndexHeader && Utils.getSusItem(city.indexTag ?? '')}
+              {Utils.getListItem(city, pick)}
+            </div>
+          ))}
+        </div>
+        <div
+          className={styles.indexBar}
+          data-testid="city-index-bar"
+          onPointerDown={(event) => {
+            event.currentTarget.setPointerCapture?.(event.pointerId);
+            touchIndex(event);
+          }}
+          onPointerMove={(event) => {
+            if (event.buttons !== 0 || event.pointerType === 'touch') touchIndex(event);
+          }}
+          onPointerUp={() => setTouchedEntry(undefined)}
+          onPointerCancel={() => setTouchedEntry(undefined)}
+        >
+          {INDEX_ENTRIES.map((entry) => (
+            <span
+              key={entry}
+              className={entry === touchedEntry ? `${styles.entry} ${styles.entryActive}` : styles.entry}
+              data-entry={entry}
+              onClick={() => jumpTo(entry)}
+            >
+              {entry}
+            </span>
+          ))}
+        </div>
+        {touchedEntry !== undefined && (
+          <div className={styles.bubble} aria-hidden="true">
+            {touchedEntry}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default CityPage;

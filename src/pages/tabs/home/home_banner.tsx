@@ -1,0 +1,57 @@
+import { Swiper } from 'antd-mobile';
+import { AppConfig } from '../../../global/app_config';
+import { isBannerLink, type BannerModel } from '../../../model/group_models';
+import { NavigatorUtils } from '../../../route/navigator_utils';
+import { CustomSwiperPaginationBuilder } from '../../../widget/custom_swiper_pagination_builder';
+import { LumaroImageWidget } from '../../../widget/lumaro_image_widget';
+import fallbackBanner from './assets/test_banner.svg';
+import styles from './home_banner.module.css';
+
+const AUTOPLAY_MS = 3000;
+
+/** A banner's address as the web page opens it: a path of the share site becomes a full address. */
+export function bannerAddress(imagePath: string): string {
+  if (!imagePath.startsWith('/') || imagePath.startsWith('//')) return imagePath;
+  const shareBase = new URL(AppConfig.shareBase, window.location.href);
+  return new URL(imagePath.slice(1), shareBase).href;
+}
+
+export interface HomeBannerProps {
+  banners: BannerModel[];
+  navigator: Parameters<typeof NavigatorUtils.push>[0];
+}
+
+/** The city's banners, sliding every 3 s in a loop; a banner with an address opens it in the web page. */
+export function HomeBanner({ banners, navigator }: HomeBannerProps) {
+  if (banners.length === 0) return <div className={styles.banner} data-testid="home-banner" />;
+  const open = (banner: BannerModel) => {
+    if (!isBannerLink(banner)) return;
+    void NavigatorUtils.push(navigator, '/pages/web/webPage', {
+      params: { url: bannerAddress(banner.imagePath!), title: banner.imageName ?? '' },
+    });
+  };
+  return (
+    <div className={styles.banner} data-testid="home-banner">
+      <Swiper
+        className={styles.swiper}
+        autoplay
+        autoplayInterval={AUTOPLAY_MS}
+        loop
+        indicator={CustomSwiperPaginationBuilder('#fff')}
+      >
+        {banners.map((banner, i) => (
+          <Swiper.Item key={`${banner.imageUrl ?? ''}-${i}`} onClick={() => open(banner)}>
+            <LumaroImageWidget
+              url={banner.imageUrl ?? ''}
+              fallbackImage={<img className={styles.fallback} src={fallbackBanner} alt="" />}
+              borderRadius={10}
+              imgH={130}
+              className={styles.picture}
+              alt={banner.imageName ?? ''}
+            />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

@@ -1,0 +1,298 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { UserBloc } from '../../../bloc/user/user_bloc';
+import { GlobalBlocs } from '../../../global/global_blocs';
+import { CityModel } from '../../../model/city_model';
+import { STORE_TYPES } from '../../../model/group_models';
+import { useBlocState } from '../../../platform/bloc/bloc_react';
+import { NavigatorContext } from '../../../platform/navigator/navigator_context';
+import { NavigatorUtils } from '../../../route/navigator_utils';
+import { SpKeys, SpUtil } from '../../../utils/sp_util';
+import { smartFooterProps } from '../../../widget/custom_smart_footer';
+import { smartHeaderProps } from '../../../widget/custom_smart_header';
+import { CustomPermissionsDialog } from '../../../widget/dialog/custom_permissions_dialog';
+import { PermissionTexts } from '../../../widget/dialog/permission_texts';
+import { LottieView } from '../../../widget/lottie_view';
+import { showDialog } from '../../../widget/modal/show_dialog';
+import { useModalHost } from '../../../widget/modal/modal_host';
+import { HomeBloc } from './bloc/home_bloc';
+import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent } from './bloc/home_event';
+import { LoadStatus, LoadingStatus, RefreshStatus, cityIdNumber, currentCityId, type HomeState } from './bloc/home_state';
+import { HomeBanner } from './home_banner';
+import { HomeGroupCard } from './home_group_card';
+import { HomeStatusView } from './home_status_view';
+import emptyCity from './assets/empty_city.svg';
+import emptyData from './assets/empty_data.svg';
+import emptyFailure from './assets/empty_failure.svg';
+import locationFailure from './assets/location_failure.svg';
+import chevron from './assets/chevron.svg';
+import findDecoration from './assets/home_find.svg';
+import ktvIcon from './assets/ktv.svg';
+import barIcon from './assets/bar.svg';
+import villaIcon from './assets/villa.svg';
+import { assetUrl } from '../../../widget/lottie_view';
+import styles from './home_page.module.css';
+
+const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
+
+/** The store-type chips, in order: label, icon and code. */
+const CHIPS = STORE_TYPES.map((type, i) => ({ ...type, icon: [ktvIcon, barIcon, villaIcon][i] }));
+const storeTypes = CHIPS.map((chip) => chip.code);
+
+/** The signed-in viewer's sex ("1" male), which decides the price shown for groups priced by sex. */
+function useViewerSex(): string | undefined {
+  const userBloc = GlobalBlocs.has('UserBloc') ? GlobalBlocs.get<UserBloc>('UserBloc') : undefined;
+  const subscribe = useCallback((onChange: () => void) => userBloc?.subscribe(onChange) ?? (() => {}), [userBloc]);
+  return useSyncExternalStore(subscribe, () => userBloc?.state.user?.userInfoResponse?.sex);
+}
+
+/**
+ * The home tab: the service city, its banners, the store-type chips and the paged list of group purchases.
+ * The tab page keeps it mounted while other tabs show, so its bloc and its state live as long as the tab page.
+ */
+export function HomePage() {
+  const [bloc] = useState(() => new HomeBloc());
+  const state = useBlocState(bloc);
+  const navigator = useContext(NavigatorContext);
+  const host = useModalHost();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const gateDone = useRef(false);
+
+  /**
+   * Asks for the location explanation once, unless it was accepted before, then starts the chain. Closing the
+   * dialog without an answer counts as refusing. Returns the open dialog, if one was shown.
+   */
+  const runGate = useCallback(
+    (isCancelled: () => boolean = () => false) => {
+      if (SpUtil.getBool(SpKeys.permissionLocationState)) {
+        void bloc.add(new GetSupportCityEvent());
+        return undefined;
+      }
+      let answered = false;
+      const { title, content } = PermissionTexts.location;
+      const dialog = showDialog(
+        host,
+        <CustomPermissionsDialog
+          title={title}
+          content={content}
+          onAgree={() => {
+            answered = true;
+            void SpUtil.putBool(SpKeys.permissionLocationState, true)
+              .catch(() => undefined)
+              .then(() => bloc.add(new GetSupportCityEvent()));
+          }}
+          onRefuse={() => {
+            answered = true;
+            void bloc.add(new GetSupportCityEvent());
+          }}
+        />,
+      );
+      void dialog.then(() => {
+        if (!answered && !isCancelled()) void bloc.add(new GetSupportCityEvent());
+      });
+      return dialog;
+    },
+    [bloc, host],
+  );
+
+  // The gate runs after the first frame. A dialog closed by the view going away (StrictMode's trial unmount)
+  // is not an answer: the next mount shows it again.
+  useEffect(() => {
+    if (gateDone.current) return;
+    let cancelled = false;
+    const dialog = runGate(() => cancelled);
+    if (!dialog) {
+      gateDone.current = true;
+      return;
+    }
+    void dialog.then(() => {
+      if (!cancelled) gateDone.current = true;
+    });
+    return () => {
+      cancelled = true;
+      dialog.close();
+    };
+  }, [runGate]);
+
+  const openCityPicker = async () => {
+    const result = await NavigatorUtils.push(navigator, '/pages/city/cityPage', { arguments: bloc.state.supportCityList });
+    if (!(result instanceof CityModel)) return;
+    const city = { cityName: result.name, cityId: result.cityId ?? '-1' };
+    bloc.useCity(city);
+    const cityId = cityIdNumber(city.cityId);
+    void bloc.add(new GetBannersEvent(cityId));
+    void bloc.add(new GetGroupLocalEvent(cityId, storeTypes[selectedIndex], false));
+  };
+
+  switch (state.loadingStatus) {
+    case LoadingStatus.startLoading:
+      return (
+        <div className={styles.page} data-testid="home-page" data-status={state.loadingStatus}>
+          <div className={styles.centre}>
+            <LottieView asset={LOADING_ANIMATION} className={styles.startAnimation} />
+          </div>
+        </div>
+      );
+    case LoadingStatus.locationFailure:
+      return (
+        <div className={styles.page} data-testid="home-page" data-status={state.loadingStatus}>
+          <HomeStatusView
+            picture={locationFailure}
+            caption="获取位置信息失败"
+            text="请检查定位权限和定位开关是否打开,"
+            link={{ text: '刷新定位', onTap: () => void runGate() }}
+          />
+        </div>
+      );
+    case LoadingStatus.locationMatchFailure:
+      return (
+        <div className={styles.page} data-testid="home-page" data-status={state.loadingStatus}>
+          <HomeStatusView picture={emptyCity} text="当前城市暂无数据," link={{ text: '切换城市', onTap: () => void openCityPicker() }} />
+        </div>
+      );
+    case LoadingStatus.loadingFailure:
+      return (
+        <div className={styles.page} data-testid="home-page" data-status={state.loadingStatus}>
+          <HomeStatusView
+            picture={emptyFailure}
+            text="获取数据失败,"
+            link={{ text: '点击重试', onTap: () => void bloc.add(new GetSupportCityEvent()) }}
+          />
+        </div>
+      );
+    case LoadingStatus.success:
+      return (
+        <HomeSuccess
+          bloc={bloc}
+          state={state}
+          selectedIndex={selectedIndex}
+          onSelect={setSelectedIndex}
+          onPickCity={() => void openCityPicker()}
+          navigator={navigator}
+        />
+      );
+  }
+}
+
+interface HomeSuccessProps {
+  bloc: HomeBloc;
+  state: HomeState;
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  onPickCity: () => void;
+  navigator: Parameters<typeof NavigatorUtils.push>[0];
+}
+
+function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigator }: HomeSuccessProps) {
+  const viewerSex = useViewerSex();
+  const listRef = useRef<HTMLDivElement>(null);
+  const storeType = storeTypes[selectedIndex];
+
+  const refresh = (type: string) => bloc.add(new GetGroupLocalEvent(currentCityId(bloc.state), type, false));
+
+  const selectChip = (index: number) => {
+    onSelect(index);
+    if (listRef.current) listRef.current.scrollTop = 0;
+    void refresh(storeTypes[index]);
+  };
+
+  const loadMore = async () => {
+    await bloc.add(new GetGroupLocalEvent(currentCityId(bloc.state), storeType, true));
+    // The footer shows the failure and asks again when tapped.
+    if (bloc.state.loadStatus === LoadStatus.failed) throw new Error('loading more failed');
+  };
+
+  const rows = state.groupList.filter((row) => row.groupPurchaseId !== undefined);
+  let listArea;
+  if (state.refreshStatus === RefreshStatus.refreshing && rows.length === 0) {
+    listArea = (
+      <div className={styles.centre}>
+        <LottieView asset={LOADING_ANIMATION} className={styles.listAnimation} />
+      </div>
+    );
+  } else if (state.refreshStatus === RefreshStatus.completed && rows.length === 0) {
+    listArea = <HomeStatusView picture={emptyData} text="暂无团购！" testId="home-list-empty" />;
+  } else if (state.refreshStatus === RefreshStatus.failed) {
+    listArea = (
+      <HomeStatusView
+        picture={emptyFailure}
+        text="获取数据失败,"
+        link={{ text: '点击重试', onTap: () => void refresh(storeType) }}
+        testId="home-list-failure"
+      />
+    );
+  } else {
+    listArea = (
+      <PullToRefresh {...smartHeaderProps()} onRefresh={() => refresh(storeType)}>
+        <div className={styles.cards}>
+          {rows.map((row) => (
+            <HomeGroupCard
+              key={row.groupPurchaseId}
+              row={row}
+              viewerSex={viewerSex}
+              onOpen={(groupPurchaseId) => void NavigatorUtils.push(navigator, '/pages/group/groupPage', { params: { groupPurchaseId } })}
+            />
+          ))}
+        </div>
+        <InfiniteScroll loadMore={loadMore} hasMore={state.loadStatus !== LoadStatus.noMore} {...smartFooterProps()} />
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className={`${styles.page} ${styles.success}`} data-testid="home-page" data-status={state.loadingStatus}>
+      <div className={styles.top}>
+        <header className={styles.appBar}>
+          <button type="button" className={styles.cityChip} onClick={onPickCity} data-testid="home-city">
+            <img className={styles.cityIcon} src={assetUrl('assets/images/location.svg')} alt="" />
+            <span className={styles.cityName}>{state.cityInfo?.cityName ?? '定位中'}</span>
+            <img className={styles.chevron} src={chevron} alt="" />
+          </button>
+          <div className={styles.actions}>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label="搜索"
+              onClick={() => void NavigatorUtils.push(navigator, '/pages/search/searchPage')}
+            >
+              <img src={assetUrl('assets/images/search.svg')} alt="" />
+            </button>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label="消息"
+              onClick={() => void NavigatorUtils.push(navigator, '/pages/message/messagePage')}
+            >
+              <img src={assetUrl('assets/images/bell.svg')} alt="" />
+            </button>
+          </div>
+        </header>
+        <HomeBanner banners={state.bannerList ?? []} navigator={navigator} />
+        <h2 className={styles.heading}>
+          <img className={styles.headingDecoration} src={findDecoration} alt="" />
+          <span>发现好去处?</span>
+        </h2>
+        <div className={styles.chips} role="tablist">
+          {CHIPS.map((chip, i) => (
+            <button
+              key={chip.code}
+              type="button"
+              role="tab"
+              aria-selected={i === selectedIndex}
+              className={i === selectedIndex ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
+              onClick={() => selectChip(i)}
+            >
+              <span className={styles.chipIcon} style={{ maskImage: `url("${chip.icon}")`, WebkitMaskImage: `url("${chip.icon}")` }} />
+              {chip.label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.listArea} ref={listRef} data-testid="home-list">
+        {listArea}
+      </div>
+    </div>
+  );
+}
+
+export default HomePage;
