@@ -31,7 +31,7 @@ export const CommonPageRouter = {
 };
 
 /** The argument object is the list of supported cities itself. */
-const cityPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), (_q, args) => ({
+const cityPage = page(() => import('../pages/city/city_page').then((m) => m.CityPage), (_q, args) => ({
   list: argumentList(args),
 }));
 const hairBandPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
