@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { inject } from 'vitest';
-import { installAntdRender } from './src/platform/antd_react19';
-import { setApiBase } from './src/network/api_base';
+import { useFileLocalService } from './src/network/local_service_hooks';
 
-installAntdRender();
-setApiBase(`${inject('serviceUrl')}/api`);
+// Every test file talks to a local service of its own.
+useFileLocalService();
+
+if (typeof window !== 'undefined') {
+  const { installAntdRender } = await import('./src/platform/antd_react19');
+  installAntdRender();
+}

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
 import { startLocalService } from '../../local-service/server';
 import { apiBase, setApiBase } from './api_base';
 
 /**
  * Test-only helpers for the local service's /__test/ hooks (reset, seed, recorded requests, injected
- * failures). Test files run in parallel against the shared service of the test run, so a file that resets,
- * expires tokens or injects failures should call `withOwnLocalService()` first: it gets a service of its own.
+ * failures). Every test file gets a local service of its own (`useFileLocalService`, called by the test
+ * setup), so files running in parallel never see each other's resets, seeds or injected failures.
  */
 export interface RecordedRequest {
   path: string;
@@ -15,8 +15,25 @@ export interface RecordedRequest {
 }
 
 let ownUrl: string | undefined;
+let fileUrl: string | undefined;
 
-/** Starts a fresh local service for the calling test file and points the HTTP client at it meanwhile. */
+/** Starts this test file's local service and points the HTTP client at it (the test setup calls it once). */
+export function useFileLocalService(): void {
+  let close: (() => Promise<void>) | undefined;
+  beforeAll(async () => {
+    const started = await startLocalService({ testMode: true, allowedOrigins: ['*'], log: () => {} });
+    close = started.close;
+    fileUrl = started.url;
+    setApiBase(`${started.url}/api`);
+  });
+  afterAll(async () => {
+    // Let best-effort calls still under way get their replies before the server goes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await close?.();
+  });
+}
+
+/** Starts a second, fresh local service for a part of a test file and points the HTTP client at it meanwhile. */
 export function withOwnLocalService(): void {
   let close: (() => Promise<void>) | undefined;
   let saved = '';
@@ -35,7 +52,9 @@ export function withOwnLocalService(): void {
 }
 
 export function serviceUrl(): string {
-  return ownUrl ?? inject('serviceUrl');
+  const url = ownUrl ?? fileUrl;
+  if (url === undefined) throw new Error('the local service of this test file has not started yet');
+  return url;
 }
 
 export async function serviceHook(hook: string, body: Record<string, unknown> = {}): Promise<unknown> {

@@ -1,6 +1,5 @@
-import { inject } from 'vitest';
 import { startLocalService, type LocalService, type RecordedRequest } from '../../local-service/server';
-import { setApiBase } from '../network/api_base';
+import { apiBase, setApiBase } from '../network/api_base';
 
 /**
  * Test-only: a local service of this test file's own, so that other files resetting the shared one cannot wipe
@@ -10,7 +9,9 @@ import { setApiBase } from '../network/api_base';
 export function withPrivateLocalService() {
   let started: Awaited<ReturnType<typeof startLocalService>> | undefined;
 
+  let saved = '';
   beforeAll(async () => {
+    saved = apiBase();
     started = await startLocalService({ testMode: true, allowedOrigins: ['*'], log: () => {} });
     setApiBase(`${started.url}/api`);
   });
@@ -18,7 +19,7 @@ export function withPrivateLocalService() {
   afterAll(async () => {
     // Let the replies of best-effort calls still under way arrive before the server goes.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    setApiBase(`${inject('serviceUrl')}/api`);
+    setApiBase(saved);
     await started?.close();
   });
 
@@ -33,6 +34,16 @@ export function withPrivateLocalService() {
   };
   return {
     service,
+    /** Calls one of the service's /__test/ hooks. */
+    async hook(name: string, body: Record<string, unknown>): Promise<void> {
+      if (started === undefined) throw new Error('the private local service has not started');
+      const res = await fetch(`${started.url}/__test/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`test hook ${name} answered ${res.status}`);
+    },
     requests(path: string): RecordedRequest[] {
       return service().recorded.filter((request) => request.path === path);
     },
