@@ -1,0 +1,15 @@
+import type { AppUpdater, InstalledApp, UpdateEntity } from './app_updater';
+import { APP_VERSION, buildNumberOf } from './app_version';
+
+/** A browser loads the newest build on each visit: there is no package to download or install. */
+export class WebAppUpdater implements AppUpdater {
+  async init(): Promise<void> {}
+
+  async installedApp(): Promise<InstalledApp> {
+    return { versionName: APP_VERSION, buildNumber: buildNumberOf(APP_VERSION) };
+  }
+
+  async showUpdate(update: UpdateEntity): Promise<void> {
+    console.log(`version ${update.versionName} is out; a browser gets it on its next load`);
+  }
+}
