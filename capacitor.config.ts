@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 /** The Android shell. Release settings: no logging, no WebView debugging, no cleartext, no navigation away. */
 const config: CapacitorConfig = {
@@ -17,7 +18,7 @@ const config: CapacitorConfig = {
   },
   plugins: {
     CapacitorHttp: { enabled: false },
-    Keyboard: { resize: 'native' },
+    Keyboard: { resize: KeyboardResize.Native },
   },
 };
 
