@@ -52,8 +52,7 @@ export function NavigatorView({ navigator, className }: Props) {
     below !== undefined &&
     topIndex === entries.length - 1 &&
     top.phase === 'active' &&
-    top.route.transition === 'cupertino' &&
-    below.route.transition === 'cupertino';
+    top.route.transition === 'cupertino';
 
   return (
     <div ref={container} className={className ? `${styles.stack} ${className}` : styles.stack}>
@@ -65,6 +64,7 @@ export function NavigatorView({ navigator, className }: Props) {
           navigator={navigator}
           topKey={top.key}
           belowKey={below.key}
+          parallax={below.route.transition === 'cupertino'}
           layers={layers}
         />
       )}

@@ -48,7 +48,8 @@ export class PageNavigator {
   constructor(home?: PageRoute, host?: NavigatorHost) {
     this.parent = host?.parent;
     this.hostKey = host?.hostKey;
-    if (home) this.list = [{ key: nextKey++, route: resolveRoute({ ...home, transition: 'none' }), phase: 'active' }];
+    // The first page is there from the start: it has no entrance of its own.
+    if (home) this.list = [{ key: nextKey++, route: resolveRoute(home), phase: 'active' }];
   }
 
   /** Every drawn entry, bottom first, including pages on their way out. A new array after each change. */

@@ -9,6 +9,8 @@ interface Props {
   navigator: PageNavigator;
   topKey: number;
   belowKey: number;
+  /** The page below moves along (it slides too when a page comes over it). */
+  parallax: boolean;
   layers: RefObject<Map<number, HTMLDivElement>>;
 }
 
@@ -48,7 +50,7 @@ const settleMs = 200;
  * releasing past half the width or with a flick pops it, anything else slides it back. A tap on the strip
  * reaches whatever lies under it.
  */
-export function SwipeBack({ navigator, topKey, belowKey, layers }: Props) {
+export function SwipeBack({ navigator, topKey, belowKey, parallax, layers }: Props) {
   const drag = useRef<Drag | null>(null);
   const pendingRestore = useRef<{ timer: ReturnType<typeof setTimeout>; run: () => void } | undefined>(undefined);
   const finishRestore = () => {
@@ -67,7 +69,7 @@ export function SwipeBack({ navigator, topKey, belowKey, layers }: Props) {
     const { top, below } = elements();
     const progress = Math.min(1, Math.max(0, dx / width));
     if (top) top.style.transform = `translateX(${progress * width}px)`;
-    if (below) below.style.transform = `translateX(${(-(1 - progress) * width * parallaxPercent) / 100}px)`;
+    if (below && parallax) below.style.transform = `translateX(${(-(1 - progress) * width * parallaxPercent) / 100}px)`;
   };
 
   const begin = () => {
@@ -173,5 +175,5 @@ function forwardTap(strip: HTMLElement, x: number, y: number): void {
   strip.style.pointerEvents = '';
   if (!target || target === strip) return;
   if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) target.focus();
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
 }
