@@ -1,0 +1,70 @@
+import { StrictMode, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { AppConfig } from './global/app_config';
+import { GlobalBlocs } from './global/global_blocs';
+import { NavKey } from './global/nav_key';
+import { UserBloc } from './bloc/user/user_bloc';
+import { TableBloc } from './bloc/table/table_bloc';
+import { MainRouter } from './route/main_router';
+import { BlocProvider } from './platform/bloc/bloc_react';
+import { RootNavigator } from './platform/navigator/root_navigator';
+import { installAntdRender } from './platform/antd_react19';
+import { ScreenUtil } from './platform/screen_util';
+import { amapLocation } from './platform/location/amap_location';
+import { registerImageCache } from './platform/image_cache/register_image_cache';
+import { SpUtil } from './utils/sp_util';
+import { LoadingOverlay } from './widget/loading_overlay';
+import { SplashPage } from './pages/splash/splash_page';
+import styles from './app.module.css';
+
+/** Edge-to-edge drawing and a text size the phone's font setting cannot change (a native shell only). */
+async function applyNativeDisplay(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const [{ StatusBar }, { TextZoom }] = await Promise.all([import('@capacitor/status-bar'), import('@capacitor/text-zoom')]);
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await TextZoom.set({ value: 1.0 });
+}
+
+/** What every build of the root repeats; each step is idempotent. */
+function useRootSetup(): void {
+  useLayoutEffect(() => {
+    void applyNativeDisplay().catch((error: unknown) => console.warn('display mode', error));
+    const location = amapLocation();
+    location.updatePrivacyShow(true, true);
+    location.updatePrivacyAgree(true);
+    location.setApiKey(AppConfig.amapAndroidKey, AppConfig.amapIosKey);
+    ScreenUtil.update();
+  });
+  useEffect(() => {
+    const onResize = () => ScreenUtil.update();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+}
+
+/** The root application object: the shell around every page. */
+export function LumaroIntlApp(): ReactNode {
+  useRootSetup();
+  return (
+    <BlocProvider type={UserBloc} value={GlobalBlocs.get<UserBloc>('UserBloc')}>
+      <div className={styles.shell}>
+        <RootNavigator home={<SplashPage />} homeName="/" navKey={NavKey.navKey} />
+      </div>
+      <LoadingOverlay />
+    </BlocProvider>
+  );
+}
+
+/** Start-up: preferences first, then the two app-wide blocs, the route table and the root. */
+export async function realRunApp(): Promise<void> {
+  installAntdRender();
+  await SpUtil.getInstance();
+  GlobalBlocs.add({ UserBloc: new UserBloc() });
+  GlobalBlocs.add({ globalBloc: new TableBloc() });
+  MainRouter.init();
+  document.title = '晴屿集';
+  const root = createRoot(document.getElementById('root')!);
+  root.render(AppConfig.isDev ? <StrictMode><LumaroIntlApp /></StrictMode> : <LumaroIntlApp />);
+  registerImageCache();
+}
