@@ -55,6 +55,15 @@ describe('JPushWrapper', () => {
     expect(SpUtil.getString(SpKeys.registrationId)).toBe(SIMULATED_REGISTRATION_ID);
   });
 
+  it('set up twice (a page whose effects run twice), it connects and reports once', async () => {
+    await signInSeededUser();
+    JPushWrapper.instance.initJPush();
+    JPushWrapper.instance.initJPush();
+    await reportsWhenThere(1);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(pushReports()).toHaveLength(1);
+  });
+
   it('reports again on each reconnection, through the handlers registered last only', async () => {
     await signInSeededUser();
     window.__vendorScenario = { push: { connect: false } };

@@ -26,6 +26,7 @@ declare global {
 export class SimulatedJPush implements JPush {
   private handlers: JPushEventHandlers | undefined;
   private authorised = false;
+  private connecting = false;
   /** The values of the last set-up, for tests. */
   setupOptions: JPushSetup | undefined;
 
@@ -52,7 +53,9 @@ export class SimulatedJPush implements JPush {
       console.warn('JPush set up without an application key: it stays offline');
       return;
     }
-    if (scenario.connect === false) return;
+    // Setting the SDK up again does not connect it again; a reconnection is an event of its own.
+    if (scenario.connect === false || this.connecting) return;
+    this.connecting = true;
     setTimeout(() => this.emit('onConnected', { connectEnable: true }), scenario.connectDelayMs ?? 50);
   }
 
