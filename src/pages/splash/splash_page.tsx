@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../global/app_config';
 import { GlobalBlocs } from '../../global/global_blocs';
 import type { UserBloc } from '../../bloc/user/user_bloc';
-import type { UserModel } from '../../model/user_model';
+import { UserModel } from '../../model/user_model';
 import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
 import { exitApp } from '../../platform/app_exit';
 import { useNavigator } from '../../platform/navigator/navigator_context';
@@ -53,24 +53,33 @@ export function quickLoginParams(result: OneTapResult): Record<string, unknown> 
   return params;
 }
 
+/** Whether a stored user text can be read back as a user (UserBloc drops one that cannot). */
+function readable(text: string): boolean {
+  try {
+    UserModel.fromJson(JSON.parse(text));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The user held by UserBloc once its restore has run. The restore takes milliseconds, but a slow store must
  * not send a signed-in user to the one-tap page, and an unreadable stored user must not keep the splash
- * waiting: wait for the bloc's next emission only while a stored text exists, and never longer than
- * RESTORE_WAIT_MS.
+ * waiting: wait for the bloc's next emission only while a readable stored text has not reached it yet, and
+ * never longer than RESTORE_WAIT_MS.
  */
 function storedUser(): Promise<UserModel | undefined> {
   const bloc = GlobalBlocs.get<UserBloc>('UserBloc');
-  if (bloc.state.user !== undefined || SpUtil.getString(SpKeys.keyUserInfo) === undefined) {
-    return Promise.resolve(bloc.state.user);
-  }
+  const text = SpUtil.getString(SpKeys.keyUserInfo);
+  if (bloc.state.user !== undefined || text === undefined || !readable(text)) return Promise.resolve(bloc.state.user);
   return new Promise((resolve) => {
     const done = () => {
-      window.clearTimeout(timer);
+      clearTimeout(timer);
       unsubscribe();
       resolve(bloc.state.user);
     };
-    const timer = window.setTimeout(done, RESTORE_WAIT_MS);
+    const timer = setTimeout(done, RESTORE_WAIT_MS);
     const unsubscribe = bloc.subscribe(done);
   });
 }
@@ -175,8 +184,8 @@ function SplashView() {
   // The animation runs once per start: its end is a timer, cancelled if the page goes first.
   useEffect(() => {
     if (!animating) return;
-    const timer = window.setTimeout(() => void onAnimationEnd(), SLOGAN_MS);
-    return () => window.clearTimeout(timer);
+    const timer = setTimeout(() => void onAnimationEnd(), SLOGAN_MS);
+    return () => clearTimeout(timer);
     // onAnimationEnd reads refs only; the timer is tied to the start of the animation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [animating]);
