@@ -60,10 +60,15 @@ export function CityPage({ list }: CityPageProps) {
     listRef.current.scrollTop = header.offsetTop - listRef.current.offsetTop;
   };
 
+  /** The entry under the finger; while dragging past either end, the first or the last entry. */
   const entryAt = (event: PointerEvent<HTMLDivElement>): string | undefined => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    const i = Math.floor(((event.clientY - rect.top) / rect.height) * INDEX_ENTRIES.length);
-    return INDEX_ENTRIES[i];
+    const spans = [...event.currentTarget.querySelectorAll<HTMLElement>('[data-entry]')];
+    if (spans.length === 0) return undefined;
+    for (const span of spans) {
+      const rect = span.getBoundingClientRect();
+      if (event.clientY < rect.bottom) return span.dataset.entry;
+    }
+    return spans[spans.length - 1].dataset.entry;
   };
 
   const touchIndex = (event: PointerEvent<HTMLDivElement>) => {

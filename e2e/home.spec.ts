@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { expect, prepareApp, screen, test, vendorScenario } from './fixtures';
+import type { LocalService } from '../local-service/server';
+
+const HZ = 330100;
+const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
+
+function home(page: Page) {
+  return page.getByTestId('home-page');
+}
+
+function cards(page: Page) {
+  return page.getByTestId('group-card');
+}
+
+function listBodies(service: LocalService): Record<string, unknown>[] {
+  return service.recorded.filter((r) => r.path === '/home/getGroupLocal').map((r) => r.body as Record<string, unknown>);
+}
+
+/** Drags a touch from one point to another, the way a finger pulls a list. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function scrollListToEnd(page: Page) {
+  await page.getByTestId('home-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+test.describe('home tab', () => {
+  test('first visit: explanation, banners and cards; load more to the end; pull to refresh; switch the chip', async ({ page, service }) => {
+    await prepareApp(page, { user: 'member' });
+    await page.goto('/');
+    const dialog = page.getByText('获取您当前位置信息，以保证可以正常获取附近团购信息。');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await screen(page, 'home-location-explanation');
+    await page.getByRole('button', { name: '同意' }).click();
+
+    await expect(home(page)).toHaveAttribute('data-status', 'success');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(page.getByTestId('home-city')).toHaveText('杭州市');
+    await expect(page.getByTestId('home-banner').locator('img').first()).toBeVisible();
+    await expect(page.getByTestId('swiper-pagination')).toBeVisible();
+    await expect(cards(page).first()).toContainText('LET‘S GO！');
+    await expect(cards(page).first().getByTestId('card-distance')).toHaveText(/^\d+\.\dKM$/);
+    await screen(page, 'home-success');
+
+    const flag = await page.evaluate(() => localStorage.getItem('CapacitorStorage.permissionLocationState'));
+    expect(flag).toBe('true');
+
+    await scrollListToEnd(page);
+    await expect(cards(page)).toHaveCount(14);
+    await scrollListToEnd(page);
+    await expect(page.getByTestId('smart-footer')).toHaveAttribute('data-status', 'noMore');
+    await screen(page, 'home-list-end');
+
+    await page.getByTestId('home-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    const before = listBodies(service).length;
+    await touchDrag(page, { x: 180, y: 420 }, { x: 180, y: 700 });
+    await expect.poll(() => listBodies(service).length).toBe(before + 1);
+    await expect(cards(page)).toHaveCount(10);
+    // A refresh reopens loading more.
+    await expect(page.getByTestId('smart-footer')).not.toHaveAttribute('data-status', 'noMore');
+
+    await page.getByRole('tab', { name: '酒吧' }).click();
+    await expect(page.getByRole('tab', { name: '酒吧' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => listBodies(service).at(-1)).toEqual({ cityId: HZ, pageIndex: 1, pageSize: 10, storeType: '02' });
+    await expect(cards(page).first()).toHaveAttribute('data-group-id', /^62/);
+    const ids = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-group-id')));
+    expect(ids.every((id) => id?.startsWith('62'))).toBe(true);
+    await screen(page, 'home-bar-chip');
+
+    const bodies = listBodies(service);
+    expect(bodies.slice(0, 3)).toEqual([
+      { cityId: HZ, pageIndex: 1, pageSize: 10, storeType: '01' },
+      { cityId: HZ, pageIndex: 2, pageSize: 10, storeType: '01' },
+      { cityId: HZ, pageIndex: 1, pageSize: 10, storeType: '01' },
+    ]);
+    expect(service.recorded.filter((r) => r.path === '/home/getBanners').map((r) => r.body)).toEqual([{ cityId: HZ }]);
+  });
+
+  test('refusing the location, then retrying after agreeing', async ({ page }) => {
+    await prepareApp(page, { user: 'member' });
+    await page.goto('/');
+    await page.getByRole('button', { name: '拒绝' }).click({ timeout: 15_000 });
+    await expect(home(page)).toHaveAttribute('data-status', 'locationFailure');
+    await expect(page.getByText('获取位置信息失败')).toBeVisible();
+    await screen(page, 'home-location-failure');
+    const flag = await page.evaluate(() => localStorage.getItem('CapacitorStorage.permissionLocationState'));
+    expect(flag).toBeNull();
+
+    await page.getByRole('button', { name: '刷新定位' }).click();
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(cards(page)).toHaveCount(10);
+  });
+
+  test('dismissing the explanation counts as refusing', async ({ page }) => {
+    await prepareApp(page, { user: 'member' });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '同意' })).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(home(page)).toHaveAttribute('data-status', 'locationFailure');
+  });
+
+  test('an unsupported city: pick a supported one in the city picker, the list reloads for it', async ({ page, service }) => {
+    await vendorScenario(page, { location: 'otherCity' });
+    await prepareApp(page, { user: 'member', extra: LOCATION_FLAG });
+    await page.goto('/');
+    await expect(home(page)).toHaveAttribute('data-status', 'locationMatchFailure', { timeout: 15_000 });
+    await expect(page.getByText('当前城市暂无数据,')).toBeVisible();
+    await screen(page, 'home-city-unsupported');
+
+    await page.getByRole('button', { name: '切换城市' }).click();
+    const picker = page.getByTestId('city-page');
+    await expect(picker.getByText('★ 当前支持城市')).toBeVisible();
+    await expect(picker.getByText('当前定位城市: 拉萨市')).toBeVisible();
+    // The national list arrives after the supported cities.
+    await expect(picker.locator('[data-index-header="Z"]')).toHaveCount(1);
+    await screen(page, 'city-picker');
+
+    // The index jumps to a letter; a city there is not served.
+    await picker.getByTestId('city-index-bar').locator('[data-entry="L"]').click();
+    const letterL = picker.locator('[data-index-header="L"]');
+    await expect(letterL).toBeInViewport();
+    const listTop = await picker.getByTestId('city-list').evaluate((el) => el.getBoundingClientRect().top);
+    expect(Math.abs((await letterL.boundingBox())!.y - listTop)).toBeLessThan(2);
+    await screen(page, 'city-picker-l');
+    await picker.getByRole('button', { name: '拉萨市', exact: true }).click();
+    await expect(page.getByText('当前城市暂不支持，敬请期待！')).toBeVisible();
+    await expect(picker).toBeVisible();
+
+    await picker.getByTestId('city-index-bar').locator('[data-entry="★"]').click();
+    await picker.getByRole('button', { name: '上海市', exact: true }).first().click();
+    await expect(home(page)).toHaveAttribute('data-status', 'success');
+    await expect(page.getByTestId('home-city')).toHaveText('上海市');
+    await expect(cards(page)).toHaveCount(4);
+    expect(listBodies(service).at(-1)).toEqual({ cityId: 310100, pageIndex: 1, pageSize: 10, storeType: '01' });
+    await screen(page, 'home-shanghai');
+  });
+
+  test('a failing group list shows the failure view, and its retry recovers', async ({ page }) => {
+    await prepareApp(page, { user: 'member', extra: LOCATION_FLAG });
+    await page.request.post('/__test/fail', { data: { path: '/home/getGroupLocal' } });
+    await page.goto('/');
+    await expect(home(page)).toHaveAttribute('data-status', 'loadingFailure', { timeout: 15_000 });
+    await expect(page.getByText('获取数据失败,')).toBeVisible();
+    await screen(page, 'home-loading-failure');
+    await page.getByRole('button', { name: '点击重试' }).click();
+    await expect(cards(page)).toHaveCount(10);
+
+    // A failed refresh keeps the rest of the tab and retries the selected type.
+    await page.request.post('/__test/fail', { data: { path: '/home/getGroupLocal' } });
+    await page.getByRole('tab', { name: '别墅轰趴' }).click();
+    await expect(page.getByTestId('home-list-failure')).toBeVisible();
+    await page.getByTestId('home-list-failure').getByRole('button', { name: '点击重试' }).click();
+    await expect(cards(page)).toHaveCount(6);
+  });
+});
