@@ -123,6 +123,17 @@ describe('LocationService', () => {
     await reportsWhenThere(2);
   });
 
+  it('an SDK that throws on start fails the request and does not block the next one', async () => {
+    const service = new LocationService();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(amapLocation(), 'startLocation').mockImplementationOnce(() => {
+      throw new Error('plugin missing');
+    });
+    expect((await service.startLocation()).code).toBe(3);
+    expect((await service.startLocation()).code).toBe(0);
+    await reportsWhenThere(1);
+  });
+
   it('a fix in another city becomes the position', async () => {
     scenario('otherCity');
     const result = await new LocationService().startLocation();

@@ -93,8 +93,15 @@ export class LocationService {
       this.subscribed = true;
       this.sdk.onLocationChanged((fix) => this.onFix(fix));
     }
-    this.sdk.setLocationOption(ONE_SHOT_OPTION);
-    this.sdk.startLocation();
+    try {
+      this.sdk.setLocationOption(ONE_SHOT_OPTION);
+      this.sdk.startLocation();
+    } catch (error) {
+      // An SDK that cannot even start must not leave this and every later request waiting.
+      console.error('starting the location SDK failed', error);
+      if (this.pending?.promise === promise) this.pending = undefined;
+      answer(LocationResult.serviceOff);
+    }
     return promise;
   }
 

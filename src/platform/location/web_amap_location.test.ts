@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { FixStream } from './fix_stream';
 import { FixError, type LocationFix } from './amap_location';
 import { AmapWebGeocoder, readRegeoReply, type Geocoder } from './geocoder';
@@ -159,6 +160,15 @@ describe('reverse geocoder', () => {
     ['no address', { status: '1', regeocode: [] }, undefined],
   ])('reads %s', (_, reply, expected) => {
     expect(readRegeoReply(reply)).toEqual(expected);
+  });
+
+  it('reads any reply without throwing', () => {
+    const component = fc.record({ province: fc.jsonValue(), city: fc.jsonValue(), streetNumber: fc.jsonValue() });
+    const reply = fc.record({ status: fc.constantFrom('1', '0', 1), regeocode: fc.record({ addressComponent: component }) });
+    fc.assert(fc.property(fc.oneof(fc.jsonValue(), reply), (json) => {
+      const address = readRegeoReply(json);
+      if (address !== undefined) expect(typeof address.city).toBe('string');
+    }));
   });
 
   it('asks with the key and "longitude,latitude", and gives up quietly on a failure', async () => {
