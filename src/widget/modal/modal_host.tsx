@@ -1,10 +1,13 @@
-import { useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackStack } from '../../platform/navigator/back_stack';
 import { NavigatorContext, usePageLayer } from '../../platform/navigator/navigator_context';
 import type { PageNavigator } from '../../platform/navigator/page_navigator';
 
-interface TrackedModal {
+/** What a host knows of a modal it opened. */
+export interface TrackedModal {
   close: (result?: unknown) => void;
+  /** The element the modal's root renders into. */
+  container: HTMLElement;
 }
 
 /**
@@ -13,31 +16,57 @@ interface TrackedModal {
  * page that leaves the stack never leaves a dialog (and its back-key entry) behind.
  */
 export interface ModalHost {
-  layer: HTMLElement | null | undefined;
-  navigator: PageNavigator | undefined;
+  readonly layer: HTMLElement | null | undefined;
+  readonly navigator: PageNavigator | undefined;
   track?: (modal: TrackedModal) => void;
   forget?: (modal: TrackedModal) => void;
+}
+
+/**
+ * A host that stays the same object for the life of the view and always reads the view's current layer and
+ * navigator, so a callback that kept an early host (an effect of the first render, when the page's layer is
+ * not there yet) still opens its dialog inside the page.
+ */
+class LiveHost implements ModalHost {
+  private currentLayer: HTMLElement | null = null;
+  private currentNavigator: PageNavigator | undefined;
+  private readonly open = new Set<TrackedModal>();
+
+  get layer(): HTMLElement | null {
+    return this.currentLayer;
+  }
+
+  get navigator(): PageNavigator | undefined {
+    return this.currentNavigator;
+  }
+
+  update(layer: HTMLElement | null, navigator: PageNavigator | undefined): void {
+    this.currentNavigator = navigator;
+    if (layer === this.currentLayer) return;
+    this.currentLayer = layer;
+    // A modal opened before the layer existed went to the document; it moves into the page now.
+    if (layer) for (const modal of this.open) if (modal.container.parentElement !== layer) layer.appendChild(modal.container);
+  }
+
+  track = (modal: TrackedModal): void => {
+    this.open.add(modal);
+  };
+
+  forget = (modal: TrackedModal): void => {
+    this.open.delete(modal);
+  };
+
+  closeAll(): void {
+    for (const modal of [...this.open].reverse()) modal.close();
+  }
 }
 
 export function useModalHost(): ModalHost {
   const layer = usePageLayer();
   const navigator = useContext(NavigatorContext);
-  const host = useMemo(() => {
-    const open = new Set<TrackedModal>();
-    return {
-      layer,
-      navigator,
-      open,
-      track: (modal: TrackedModal) => void open.add(modal),
-      forget: (modal: TrackedModal) => void open.delete(modal),
-    };
-  }, [layer, navigator]);
-  useEffect(
-    () => () => {
-      for (const modal of [...host.open].reverse()) modal.close();
-    },
-    [host],
-  );
+  const [host] = useState(() => new LiveHost());
+  host.update(layer, navigator);
+  useEffect(() => () => host.closeAll(), [host]);
   return host;
 }
 

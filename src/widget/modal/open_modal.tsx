@@ -32,6 +32,7 @@ export type ModalPromise<T> = Promise<T | undefined> & { close: (result?: T) => 
 
 interface OpenModal {
   close: CloseModal;
+  container: HTMLElement;
 }
 
 const openModals = new Set<OpenModal>();
@@ -78,7 +79,7 @@ export function openModal<T>(kind: ModalKind, host: ModalHost, content: ModalCon
     setTimeout(destroy, CLOSE_ANIMATION_LIMIT_MS);
     resolve(result);
   };
-  const entry: OpenModal = { close: close as CloseModal };
+  const entry: OpenModal = { close: close as CloseModal, container };
 
   // The back key reaches the newest modal first; a modal that cannot be dismissed takes it and does nothing.
   const removeBack = modalBackStack.push(() => {
@@ -96,11 +97,12 @@ export function openModal<T>(kind: ModalKind, host: ModalHost, content: ModalCon
     }, 0);
   };
 
+  const navigator = host.navigator;
   const body = typeof content === 'function' ? (content as (c: (result?: T) => void) => ReactNode)(close) : content;
 
   function render(visible: boolean) {
     const frame = (
-      <NavigatorScope navigator={host.navigator}>
+      <NavigatorScope navigator={navigator}>
         <ModalContext.Provider value={close as CloseModal}>
           <ModalFrame
             kind={kind}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackStack } from '../../platform/navigator/back_stack';
 import { closeAllModals, openModalCount, type ModalPromise } from './open_modal';
 import { useModalHost, type ModalHost } from './modal_host';
@@ -42,6 +42,21 @@ describe('showDialog / showSheet', () => {
     const layer = screen.getByText('page').closest('[data-page-layer]');
     expect(screen.getByText('hello').closest('[data-page-layer]')).toBe(layer);
     expect(screen.getByText('sheet').closest('[data-page-layer]')).toBe(layer);
+  });
+
+  it('a dialog opened from the first effect, before the page has its layer, still lives in the page', () => {
+    function EarlyPage() {
+      const early = useModalHost();
+      useEffect(() => {
+        const dialog = showDialog(early, <p>early</p>);
+        return () => dialog.close();
+      }, []); // eslint-disable-line react-hooks/exhaustive-deps
+      return <div>page</div>;
+    }
+    renderInPage(<EarlyPage />);
+    const layer = screen.getByText('page').closest('[data-page-layer]');
+    expect(layer).not.toBeNull();
+    expect(screen.getByText('early').closest('[data-page-layer]')).toBe(layer);
   });
 
   it.each([
