@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { UserBloc } from '../../../bloc/user/user_bloc';
+import { GlobalBlocs } from '../../../global/global_blocs';
+import { UserModel } from '../../../model/user_model';
+import { setApiBase } from '../../../network/api_base';
+import { BackStack } from '../../../platform/navigator/back_stack';
+import { NavigatorUtils } from '../../../route/navigator_utils';
+import { SpKeys, SpUtil } from '../../../utils/sp_util';
+import { closeAllModals } from '../../../widget/modal/open_modal';
+import { maskOf, renderInPage } from '../../../widget/testing/render_in_page';
+import { startLocalService, type LocalService } from '../../../../local-service/server';
+import { HOME_FEATURE, seedHome } from '../../../../local-service/seed/home';
+import { HomePage } from './home_page';
+
+let service: LocalService;
+let serviceUrl = '';
+let close: () => Promise<void>;
+let userBloc: UserBloc;
+
+beforeAll(async () => {
+  const started = await startLocalService({ testMode: true, allowedOrigins: ['*'], log: () => {} });
+  service = started.service;
+  serviceUrl = started.url;
+  close = started.close;
+  setApiBase(`${started.url}/api`);
+  userBloc = new UserBloc();
+  GlobalBlocs.add({ UserBloc: userBloc });
+});
+afterAll(() => close());
+
+beforeEach(async () => {
+  service.store.reset();
+  service.recorded.length = 0;
+  window.__vendorScenario = undefined;
+  localStorage.clear();
+  SpUtil.resetForTests();
+  await SpUtil.getInstance();
+  signIn('2');
+});
+
+afterEach(() => {
+  act(() => closeAllModals());
+  vi.restoreAllMocks();
+});
+
+function signIn(sex: string | undefined) {
+  userBloc.state.user = UserModel.fromJson({ userInfoResponse: { id: '10001', sex: sex ?? null }, token: 'seed-token-member' });
+}
+
+async function failNext(path: string) {
+  await fetch(`${serviceUrl}/__test/fail`, { method: 'POST', body: JSON.stringify({ path }) });
+}
+
+const status = () => screen.getByTestId('home-page').dataset.status;
+
+async function agreedAndLoaded() {
+  await SpUtil.putBool(SpKeys.permissionLocationState, true);
+  renderInPage(<HomePage />);
+  await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByTestId('group-card').length).toBeGreaterThanOrEqual(10));
+}
+
+describe('HomePage permission gate', () => {
+  it('asks over the loading animation; refusing stores nothing, agreeing from "刷新定位" stores the flag and loads', async () => {
+    renderInPage(<HomePage />);
+    await screen.findByText('获取您当前位置信息，以保证可以正常获取附近团购信息。');
+    expect(status()).toBe('startLoading');
+
+    fireEvent.click(screen.getByRole('button', { name: '拒绝' }));
+    await waitFor(() => expect(status()).toBe('locationFailure'));
+    expect(screen.getByText('获取位置信息失败')).toBeInTheDocument();
+    expect(SpUtil.getBool(SpKeys.permissionLocationState)).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: '刷新定位' }));
+    fireEvent.click(await screen.findByRole('button', { name: '同意' }));
+    await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
+    expect(localStorage.getItem('CapacitorStorage.permissionLocationState')).toBe('true');
+  });
+
+  it.each([
+    ['a tap on the dimmed area', () => fireEvent.click(maskOf())],
+    ['the back key', () => act(() => BackStack.handleBack())],
+  ])('closing the explanation by %s counts as refusing', async (_how, dismiss) => {
+    renderInPage(<HomePage />);
+    await screen.findByRole('button', { name: '同意' });
+    dismiss();
+    await waitFor(() => expect(status()).toBe('locationFailure'));
+    expect(screen.getByRole('button', { name: '刷新定位' })).toBeInTheDocument();
+  });
+});
+
+describe('HomePage views', () => {
+  it('a failed start chain shows its failure view, and its retry runs the chain again', async () => {
+    await SpUtil.putBool(SpKeys.permissionLocationState, true);
+    await failNext('/common/getSupportCity');
+    renderInPage(<HomePage />);
+    await waitFor(() => expect(status()).toBe('loadingFailure'));
+    expect(screen.getByText('获取数据失败,')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
+  });
+
+  it('a located city without service shows the city view', async () => {
+    await SpUtil.putBool(SpKeys.permissionLocationState, true);
+    window.__vendorScenario = { location: 'otherCity' };
+    renderInPage(<HomePage />);
+    await waitFor(() => expect(status()).toBe('locationMatchFailure'));
+    expect(screen.getByText('当前城市暂无数据,')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '切换城市' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a woman', '2', '¥38'],
+    ['a man', '1', '¥78'],
+    ['a user without a sex', undefined, '¥38'],
+  ])('the success layout shows %s the price of her or his sex, sign-ups, distance and the city', async (_who, sex, price) => {
+    signIn(sex);
+    await agreedAndLoaded();
+    expect(screen.getByTestId('home-city')).toHaveTextContent('杭州市');
+    const first = screen.getAllByTestId('group-card')[0];
+    // The seeded first KTV group is priced by sex (78 / 38) and has 8 sign-ups.
+    expect(within(first).getByText('新人破冰唱K局')).toBeInTheDocument();
+    expect(within(first).getByTestId('card-price')).toHaveTextContent(price);
+    expect(within(first).getByTestId('card-joined')).toHaveTextContent(/^已报名8人$/);
+    expect(within(first).getByTestId('card-distance')).toHaveTextContent(/^\d+\.\dKM$/);
+    expect(within(first).getByTestId('card-hours')).toHaveTextContent(/^距离开始\d+小时$/);
+  });
+
+  it('a tapped card opens its group page; a banner opens its page only when it has an address', async () => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    await agreedAndLoaded();
+    const first = screen.getAllByTestId('group-card')[0];
+    fireEvent.click(first);
+    expect(push).toHaveBeenLastCalledWith(expect.anything(), '/pages/group/groupPage', {
+      params: { groupPurchaseId: first.dataset.groupId },
+    });
+
+    push.mockClear();
+    const banner = screen.getByTestId('home-banner');
+    fireEvent.click(within(banner).getAllByAltText('冬日欢唱季')[0]);
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/pages/web/webPage', {
+      params: { url: `${window.location.origin}/agreement.html`, title: '冬日欢唱季' },
+    });
+    push.mockClear();
+    fireEvent.click(within(banner).getAllByAltText('别墅轰趴')[0]);
+    fireEvent.click(within(banner).getAllByAltText('新人专享')[0]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a chip refresh that fails shows the list failure under the chips; its retry reloads that store type', async () => {
+    await agreedAndLoaded();
+    await failNext('/home/getGroupLocal');
+    fireEvent.click(screen.getByRole('tab', { name: /别墅轰趴/ }));
+    const failure = await screen.findByTestId('home-list-failure');
+    expect(screen.getByRole('tab', { name: /别墅轰趴/ })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(within(failure).getByRole('button', { name: '点击重试' }));
+    await waitFor(() => expect(screen.getAllByTestId('group-card').map((c) => c.dataset.groupId?.slice(0, 2))).toEqual(Array(6).fill('63')));
+  });
+
+  it('a store type without group purchases shows "暂无团购！" after its refresh', async () => {
+    await SpUtil.putBool(SpKeys.permissionLocationState, true);
+    const data = seedHome();
+    data.groups = data.groups.filter((g) => g.row.storeType !== '02');
+    (service.store as unknown as { features: Map<string, unknown> }).features.set(HOME_FEATURE, data);
+    renderInPage(<HomePage />);
+    await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
+    fireEvent.click(screen.getByRole('tab', { name: /酒吧/ }));
+    expect(await screen.findByText('暂无团购！')).toBeInTheDocument();
+  });
+});
