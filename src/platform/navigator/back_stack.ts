@@ -56,7 +56,11 @@ function ownerOfLayer(element: Element | null | undefined): PageOwner | undefine
  */
 export const BackStack = {
   push(onBack: () => void, layer?: Element | null): () => void {
-    const owner = ownerOfLayer(layer) ?? BackStack.currentPage();
+    return BackStack.pushFor(ownerOfLayer(layer) ?? BackStack.currentPage(), onBack);
+  },
+
+  /** Pushes a handler that belongs to the given page (none: it always comes first). */
+  pushFor(owner: PageOwner | undefined, onBack: () => void): () => void {
     const handler: Handler = { onBack, owner };
     handlers.push(handler);
     return () => {

@@ -8,7 +8,7 @@ export interface PageScope {
   key: number;
   name: string;
   arguments: unknown;
-  /** The page's layer element; null during the page's first render. */
+  /** The page's layer element (pages render only once it exists). */
   layer: HTMLElement | null;
 }
 
@@ -22,7 +22,7 @@ export function useNavigator(): PageNavigator {
   return nav;
 }
 
-/** The element of the current page's layer, where the page's dialogs and sheets mount (null outside pages). */
+/** The element of the current page's layer, where the page's dialogs and sheets mount (null outside any page). */
 export function usePageLayer(): HTMLElement | null {
   return useContext(PageScopeContext)?.layer ?? null;
 }
@@ -59,9 +59,14 @@ export function useIsTopPage(): boolean {
  */
 export function useNestedNavigator(home: ReactNode | PageRoute, name = 'nested'): PageNavigator {
   const scope = useContext(PageScopeContext);
+  const outer = useContext(NavigatorContext);
   const [nav] = useState(() => {
     const route: PageRoute = isRoute(home) ? home : { name, page: home };
-    return new PageNavigator(route, scope ? { parent: scope.navigator, hostKey: scope.key } : undefined);
+    // Inside a page it belongs to that page; inside a dialog or sheet (which only passes the navigator on), to
+    // the page that is current when it is made: the one that opened the sheet.
+    const hostKey = scope?.key ?? outer?.top?.key;
+    const parent = scope?.navigator ?? outer;
+    return new PageNavigator(route, parent && hostKey !== undefined ? { parent, hostKey } : undefined);
   });
   return nav;
 }

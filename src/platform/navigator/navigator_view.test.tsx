@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackStack } from './back_stack';
-import { useIsTopPage, useNavigator, useNestedNavigator, usePageLayer } from './navigator_context';
+import { NavigatorContext, useIsTopPage, useNavigator, useNestedNavigator, usePageLayer } from './navigator_context';
 import { NavigatorView } from './navigator_view';
 import { PageNavigator } from './page_navigator';
 import type { PageRoute } from './page_route';
@@ -72,7 +72,11 @@ describe('NavigatorView', () => {
   it('gives each page its own layer for dialogs, and tells a page whether it is on top', () => {
     const seen: Record<string, HTMLElement | null> = {};
     function Probe({ name }: { name: string }) {
-      seen[name] = usePageLayer();
+      const layer = usePageLayer();
+      // What a dialog opened as the page mounts would get.
+      useEffect(() => {
+        seen[name] = layer;
+      }, [layer, name]);
       return <div>{`${name} ${useIsTopPage() ? 'top' : 'covered'}`}</div>;
     }
     const nav = mount(<Probe name="a" />);
@@ -82,6 +86,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText('a covered')).toBeInTheDocument();
     expect(screen.getByText('b top')).toBeInTheDocument();
     expect(seen.a).toBe(layerOf('a covered'));
+    expect(seen.a).not.toBeNull();
     expect(seen.b).toBe(layerOf('b top'));
     act(() => {
       nav.pop();
@@ -173,6 +178,36 @@ describe('back', () => {
     expect(outer.depth).toBe(2);
     act(() => BackStack.handleBack());
     expect(outer.depth).toBe(1);
+  });
+
+  it('pops a navigator inside a sheet before the sheet closes', () => {
+    let inner!: PageNavigator;
+    function SheetContent() {
+      inner = useNestedNavigator(<div>comments</div>);
+      return <NavigatorView navigator={inner} />;
+    }
+    const outer = mount(<div>feed</div>);
+    // A sheet of the feed page: its own React root, given only the navigator.
+    const closeSheet = vi.fn();
+    const removeSheet = BackStack.push(closeSheet, layerOf('feed'));
+    const sheet = document.createElement('div');
+    document.body.append(sheet);
+    render(
+      <NavigatorContext.Provider value={outer}>
+        <SheetContent />
+      </NavigatorContext.Provider>,
+      { container: sheet },
+    );
+    act(() => {
+      void inner.push(route('detail', <div>comment detail</div>, { transition: 'none' }));
+    });
+
+    act(() => BackStack.handleBack());
+    expect(inner.depth).toBe(1);
+    expect(closeSheet).not.toHaveBeenCalled();
+    act(() => BackStack.handleBack());
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    removeSheet();
   });
 });
 

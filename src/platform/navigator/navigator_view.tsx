@@ -39,6 +39,15 @@ export function NavigatorView({ navigator, className }: Props) {
 
   useEffect(() => BackStack.attachNavigator(navigator), [navigator]);
 
+  // A nested navigator that can pop takes back before whatever was open when its page was pushed (the sheet
+  // that holds it), and after anything opened later.
+  const canPop = useSyncExternalStore(subscribe, () => navigator.canPop());
+  useEffect(() => {
+    const { parent, hostKey } = navigator;
+    if (!parent || hostKey === undefined || !canPop) return;
+    return BackStack.pushFor({ navigator: parent, key: hostKey }, () => navigator.pop());
+  }, [navigator, canPop]);
+
   const onLayer = useCallback((key: number, el: HTMLDivElement | null) => {
     if (el) layers.current.set(key, el);
     else layers.current.delete(key);
@@ -108,14 +117,17 @@ const PageLayer = memo(function PageLayer({ navigator, entry, look, onLayer }: L
       inert={!look.interactive}
       aria-hidden={look.visible ? undefined : true}
     >
-      <NavigatorContext.Provider value={navigator}>
-        <PageScopeContext.Provider value={scope}>
-          <PageErrorBoundary navigator={navigator}>
-            {/* A blank layer while the page's chunk loads. */}
-            <Suspense fallback={null}>{route.page}</Suspense>
-          </PageErrorBoundary>
-        </PageScopeContext.Provider>
-      </NavigatorContext.Provider>
+      {/* The page renders once its layer exists, so its dialogs always have a layer to mount in. */}
+      {layer && (
+        <NavigatorContext.Provider value={navigator}>
+          <PageScopeContext.Provider value={scope}>
+            <PageErrorBoundary navigator={navigator}>
+              {/* A blank layer while the page's chunk loads. */}
+              <Suspense fallback={null}>{route.page}</Suspense>
+            </PageErrorBoundary>
+          </PageScopeContext.Provider>
+        </NavigatorContext.Provider>
+      )}
     </div>
   );
 });
