@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GlobalBlocs } from '../../global/global_blocs';
 import { UserBloc } from '../../bloc/user/user_bloc';
 import { UserStatus } from '../../bloc/user/user_state';
@@ -30,7 +30,7 @@ const STORED = {
   wrongKind: JSON.stringify({ userInfoResponse: 'profile', token: 7 }),
 };
 
-let push: ReturnType<typeof vi.spyOn<typeof NavigatorUtils, 'push'>>;
+let push: MockInstance<typeof NavigatorUtils.push>;
 let userBloc: UserBloc;
 
 async function start({ agreed = true, stored }: { agreed?: boolean; stored?: string } = {}) {

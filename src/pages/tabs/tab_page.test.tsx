@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { GlobalBlocs } from '../../global/global_blocs';
+import { TableBloc } from '../../bloc/table/table_bloc';
+import { UserBloc } from '../../bloc/user/user_bloc';
+import { UserModel } from '../../model/user_model';
+import { exitApp } from '../../platform/app_exit';
+import { BackStack } from '../../platform/navigator/back_stack';
+import { NavigatorUtils } from '../../route/navigator_utils';
+import { closeAllModals, openModalCount } from '../../widget/modal/open_modal';
+import { renderInPage } from '../../widget/testing/render_in_page';
+import { createDoubleBack, OPEN_GROUP_PAGE, PUBLISH_PAGE, TabPage } from './tab_page';
+
+const services = vi.hoisted(() => ({ initJPush: vi.fn(), faceInit: vi.fn(async () => {}) }));
+vi.mock('../../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
+vi.mock('../../service/push_service', () => ({ JPushWrapper: { instance: { initJPush: services.initJPush } } }));
+vi.mock('../../platform/face/face', () => ({ faceVerifier: () => ({ init: services.faceInit }) }));
+// The home slot is another area's page; a small stand-in with state of its own shows what stays alive.
+vi.mock('./home/home_page', () => ({
+  HomePage: function HomeStandIn() {
+    const [text, setText] = useState('');
+    return <input aria-label="home-input" value={text} onChange={(e) => setText(e.target.value)} />;
+  },
+}));
+
+let table: TableBloc;
+let users: UserBloc;
+let push: MockInstance<typeof NavigatorUtils.push>;
+
+function signIn(userType: number) {
+  users.state.user = UserModel.fromJson({ userInfoResponse: { id: '1', userType, birthday: '2000-01-01' }, token: 't' });
+}
+
+const slot = (label: string) => screen.getByRole('button', { name: label });
+const shownSlot = () => document.querySelector('[data-slot]:not([inert])')?.getAttribute('data-slot');
+
+beforeEach(() => {
+  table = new TableBloc();
+  users = new UserBloc();
+  GlobalBlocs.add({ globalBloc: table, UserBloc: users });
+  push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+  vi.clearAllMocks();
+});
+
+afterEach(() => {
+  act(() => closeAllModals());
+  push.mockRestore();
+  users.close();
+  vi.useRealTimers();
+});
+
+describe('TabPage slots', () => {
+  it('opens on 首页 whatever was selected before, and keeps each built slot alive', async () => {
+    table.state.index = 3;
+    renderInPage(<TabPage />);
+    expect(table.state.index).toBe(0);
+    const input = await screen.findByLabelText('home-input');
+    fireEvent.change(input, { target: { value: '周五唱K' } });
+
+    fireEvent.click(slot('附近'));
+    await screen.findByText('附近的精彩团购即将上线');
+    expect(shownSlot()).toBe('1');
+    fireEvent.click(slot('我的'));
+    await screen.findByText('个人中心即将上线');
+
+    fireEvent.click(slot('首页'));
+    expect(shownSlot()).toBe('0');
+    expect(screen.getByLabelText('home-input')).toBe(input);
+    expect(input).toHaveValue('周五唱K');
+    // Slots built once stay in the tree; the square was never shown, so it was never built.
+    expect(screen.getByText('附近的精彩团购即将上线')).toBeInTheDocument();
+    expect(screen.queryByText('广场的图说即将上线')).toBeNull();
+  });
+
+  it('starts push and the face SDK once after the first frame, also under StrictMode', async () => {
+    renderInPage(
+      <StrictMode>
+        <TabPage />
+      </StrictMode>,
+    );
+    expect(services.initJPush).not.toHaveBeenCalled();
+    await waitFor(() => expect(services.faceInit).toHaveBeenCalledTimes(1));
+    expect(services.initJPush).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TabPage centre button', () => {
+  it('sends an ordinary user straight to publishing', () => {
+    signIn(1);
+    renderInPage(<TabPage />);
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    expect(push.mock.calls.map((c) => c[1])).toEqual([PUBLISH_PAGE]);
+  });
+
+  it.each([
+    ['图说', PUBLISH_PAGE],
+    ['发团', OPEN_GROUP_PAGE],
+    ['取消', undefined],
+  ])('gives a group leader the chooser: %s', async (choice, path) => {
+    signIn(2);
+    renderInPage(<TabPage />);
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    fireEvent.click(await screen.findByRole('button', { name: choice }));
+    await waitFor(() => expect(push.mock.calls.map((c) => c[1])).toEqual(path ? [path] : []));
+    // The sheet is closed before the page opens.
+    expect(openModalCount()).toBe(0);
+  });
+
+  it('does nothing without a signed-in user', () => {
+    renderInPage(<TabPage />);
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back key on the main screen', () => {
+  it.each([
+    // times of the presses (ms), and which press leaves the app
+    [[10_000, 11_000], 2],
+    [[10_000, 11_001], undefined],
+    [[10_000, 11_001, 12_001], 3],
+    [[10_000, 12_000, 12_500], 3],
+  ])('presses at %j leave at press %s', (times, leavingPress) => {
+    let now = 0;
+    const leave = vi.fn();
+    const back = createDoubleBack(leave, () => now);
+    let leftAt: number | undefined;
+    times.forEach((at, i) => {
+      now = at;
+      back();
+      if (leave.mock.calls.length > 0 && leftAt === undefined) leftAt = i + 1;
+    });
+    expect(leftAt).toBe(leavingPress);
+  });
+
+  it('leaves the app on a second press within one second, and never pops the page', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { navigator } = renderInPage(<TabPage />);
+    act(() => BackStack.handleBack());
+    vi.advanceTimersByTime(1001);
+    act(() => BackStack.handleBack());
+    expect(exitApp).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    act(() => BackStack.handleBack());
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(navigator.depth).toBe(1);
+  });
+});
