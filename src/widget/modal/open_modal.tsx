@@ -1,7 +1,6 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { ModalContext, type CloseModal } from './modal_context';
 import { modalBackStack, NavigatorScope, type ModalHost } from './modal_host';
 import styles from './modal.module.css';
@@ -118,8 +117,8 @@ export function openModal<T>(kind: ModalKind, host: ModalHost, content: ModalCon
         </ModalContext.Provider>
       </NavigatorScope>
     );
-    // Shown and hidden at once, so a button's action that follows close() already sees it closing.
-    flushSync(() => root.render(frame));
+    // Scheduled, not flushed: close() may run inside another root's effects (a page going away).
+    root.render(frame);
   }
 
   openModals.add(entry);
