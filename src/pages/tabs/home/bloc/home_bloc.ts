@@ -131,21 +131,23 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const cityId = Number(match.cityId);
     this.useCity({ cityName, cityId: match.cityId });
 
+    // Banners and the first page are asked at once and shown together; either failing fails the chain.
     const banners = ++this.bannerSeq;
+    const refresh = this.beginRefresh(cityId, FIRST_STORE_TYPE);
+    const bannerReply = NetClient.post('/home/getBanners', { cityId }).then(getBannerModelList);
+    const body = { cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: FIRST_STORE_TYPE };
+    const listReply = NetClient.post('/home/getGroupLocal', body).then(readGroupRows);
+    listReply.catch(() => undefined);
     try {
-      const data = await NetClient.post('/home/getBanners', { cityId });
-      const list = getBannerModelList(data);
+      const list = await bannerReply;
       if (voided()) return;
       if (banners === this.bannerSeq) state().bannerList = list;
     } catch {
       fail(LoadingStatus.loadingFailure);
       return;
     }
-
-    const refresh = this.beginRefresh(cityId, FIRST_STORE_TYPE);
     try {
-      const body = { cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: FIRST_STORE_TYPE };
-      const rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
+      const rows = await listReply;
       if (voided()) return;
       if (refresh === this.refreshSeq) state().groupList = rows;
       state().loadingStatus = LoadingStatus.success;
