@@ -1,4 +1,5 @@
 import type { PullToRefreshProps } from 'antd-mobile';
+import { ScreenUtil } from '../platform/screen_util';
 import { LottieView } from './lottie_view';
 import styles from './custom_smart_header.module.css';
 
@@ -23,7 +24,7 @@ export function CustomSmartHeader() {
  *   <PullToRefresh {...smartHeaderProps()} onRefresh={refresh}>…</PullToRefresh>
  */
 export function smartHeaderProps(): Pick<PullToRefreshProps, 'headHeight' | 'threshold' | 'completeDelay' | 'renderText'> {
-  const height = (SMART_HEADER_HEIGHT * window.innerWidth) / 375;
+  const height = ScreenUtil.w(SMART_HEADER_HEIGHT);
   return {
     headHeight: height,
     threshold: height,
