@@ -118,6 +118,10 @@ export const BackStack = {
     };
   },
 
+  isAttached(nav: PageNavigator): boolean {
+    return navigators.includes(nav);
+  },
+
   /** Called by each page layer so handlers pushed with an element inside it belong to that page. */
   registerLayer(element: Element, owner: PageOwner): void {
     layerOwners.set(element, owner);

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackStack } from './back_stack';
 import { NavigatorContext, useIsTopPage, useNavigator, useNestedNavigator, usePageLayer } from './navigator_context';
 import { NavigatorView } from './navigator_view';
 import { PageNavigator } from './page_navigator';
 import type { PageRoute } from './page_route';
+import { RootNavigator, type NavigatorKey } from './root_navigator';
+
+const key: NavigatorKey = { current: undefined };
 
 vi.mock('../app_exit', () => ({ exitApp: vi.fn() }));
 
@@ -92,6 +95,35 @@ describe('NavigatorView', () => {
       nav.pop();
     });
     expect(screen.getByText('a top')).toBeInTheDocument();
+  });
+
+  it('resolves the pushes of a navigator whose view is gone with nothing', async () => {
+    const nav = new PageNavigator(route('home', <div>home</div>));
+    const view = render(<NavigatorView navigator={nav} />);
+    let pending: Promise<unknown>;
+    act(() => {
+      pending = nav.push(route('open', <div>open</div>));
+    });
+    view.unmount();
+    await expect(pending!).resolves.toBeUndefined();
+  });
+
+  it('survives StrictMode running its effects twice', async () => {
+    render(
+      <StrictMode>
+        <RootNavigator home={<div>home</div>} navKey={key} />
+      </StrictMode>,
+    );
+    const nav = key.current!;
+    let pending: Promise<unknown>;
+    act(() => {
+      pending = nav.push(route('open', <div>open</div>));
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    act(() => {
+      nav.pop('kept');
+    });
+    await expect(pending!).resolves.toBe('kept');
   });
 
   it('shows a way back when a page fails to render', async () => {

@@ -37,7 +37,16 @@ export function NavigatorView({ navigator, className }: Props) {
     navigator.startPendingAnimations();
   }, [entries, navigator]);
 
-  useEffect(() => BackStack.attachNavigator(navigator), [navigator]);
+  useEffect(() => {
+    const detach = BackStack.attachNavigator(navigator);
+    return () => {
+      detach();
+      // Gone for good unless it is mounted again right away (StrictMode's second effect run, a move in the tree).
+      setTimeout(() => {
+        if (!BackStack.isAttached(navigator)) navigator.dispose();
+      }, 0);
+    };
+  }, [navigator]);
 
   // A nested navigator that can pop takes back before whatever was open when its page was pushed (the sheet
   // that holds it), and after anything opened later.

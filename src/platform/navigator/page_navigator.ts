@@ -144,10 +144,14 @@ export class PageNavigator {
     this.notify();
   }
 
-  /** Stops the timers; pending pushes stay unresolved. For a navigator whose view is gone for good. */
+  /**
+   * For a navigator whose view is gone for good: stops its timers and resolves every push still waiting with
+   * undefined, as if its page had been closed without a result.
+   */
   dispose(): void {
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
+    for (const key of [...this.results.keys()]) this.settle(key, undefined);
   }
 
   private add(route: PageRoute): Promise<unknown> {
