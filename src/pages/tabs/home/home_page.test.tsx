@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { UserBloc } from '../../../bloc/user/user_bloc';
 import { GlobalBlocs } from '../../../global/global_blocs';
 import { UserModel } from '../../../model/user_model';
@@ -75,6 +76,26 @@ describe('HomePage permission gate', () => {
     fireEvent.click(await screen.findByRole('button', { name: '同意' }));
     await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
     expect(localStorage.getItem('CapacitorStorage.permissionLocationState')).toBe('true');
+  });
+
+  it.each([
+    ['shows the explanation once', false],
+    ['starts the chain once', true],
+  ])('under StrictMode the gate %s', async (_name, agreedBefore) => {
+    if (agreedBefore) await SpUtil.putBool(SpKeys.permissionLocationState, true);
+    renderInPage(
+      <StrictMode>
+        <HomePage />
+      </StrictMode>,
+    );
+    if (!agreedBefore) {
+      await screen.findByRole('button', { name: '同意' });
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.getAllByRole('button', { name: '同意' })).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    }
+    await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
+    expect(service.recorded.filter((r) => r.path === '/common/getSupportCity')).toHaveLength(1);
   });
 
   it.each([
