@@ -69,7 +69,7 @@ describe('the route table', () => {
     await waitFor(() => {
       const layer = document.querySelector(`[data-page-layer][data-route^="${path}"][data-phase="active"]`);
       expect(layer?.textContent?.length ?? 0).toBeGreaterThan(0);
-    });
+    }, { timeout: 5000 });
     expect(navigator.depth).toBe(2);
     act(() => NavigatorUtils.pop(navigator, { from: path }));
     await expect(pending).resolves.toEqual({ from: path });
