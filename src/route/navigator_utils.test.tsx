@@ -97,6 +97,29 @@ describe('NavigatorUtils.push', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-page-layer]')).toHaveLength(1));
   });
 
+  it('loads a page chunk again on the next push after it failed to load', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const load = () => {
+      attempts++;
+      if (attempts === 1) return Promise.reject(new Error('offline'));
+      return Promise.resolve(() => <div>loaded page</div>);
+    };
+    GlobalRouterManager.router.define('/probe/flaky', page(load, noProps), { transitionDuration: 250 });
+    const nav = mountApp();
+    act(() => {
+      void NavigatorUtils.push(nav, '/probe/flaky');
+    });
+    await waitFor(() => expect(topLayer()).toHaveTextContent('页面加载失败'));
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    act(() => {
+      void NavigatorUtils.push(nav, '/probe/flaky');
+    });
+    await waitFor(() => expect(topLayer()).toHaveTextContent('loaded page'));
+    expect(attempts).toBe(2);
+    error.mockRestore();
+  });
+
   it('brings the web page its title and a URL holding ? and & unchanged', () => {
     const url = 'https://share.example/agreement.html?a=1&b=2';
     expect(propsFor('/pages/web/webPage', { params: { url, title: '关于 我们' } })).toEqual({ url, title: '关于 我们' });

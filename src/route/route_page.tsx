@@ -12,7 +12,18 @@ export function page<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (params: RouteParams, args: unknown) => P,
 ): RouteHandler {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
+  // A chunk that failed to load (no network) is asked for again by the next push rather than failing for good.
+  const makePage = (): ComponentType<P> =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Page = makePage();
+          throw error;
+        },
+      ),
+    ) as unknown as ComponentType<P>;
+  let Page = makePage();
   return (params, args) => {
     let values: P;
     try {
@@ -22,8 +33,7 @@ export function page<P extends object>(
       console.error(error.message);
       return <RouteErrorView />;
     }
-    const Lazy = Page as unknown as ComponentType<P>;
-    return <Lazy {...values} />;
+    return <Page {...values} />;
   };
 }
 
