@@ -40,6 +40,12 @@ function cityOf(fix: LocationFix): string {
   return fix.city === undefined || fix.city === null ? '' : String(fix.city);
 }
 
+/** A fix carries "errorCode" only when locating failed (0 is the SDK's own word for success). */
+function failed(fix: LocationFix): boolean {
+  const code = fix.errorCode;
+  return code !== undefined && code !== null && code !== 0 && code !== '0';
+}
+
 function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -71,8 +77,13 @@ export class LocationService {
 
   /** True when the app may use the location; asks the user when it may not yet. */
   async requestLocationPermission(): Promise<boolean> {
-    if (await this.sdk.checkPermission()) return true;
-    if (await this.sdk.requestPermission()) return true;
+    try {
+      if (await this.sdk.checkPermission()) return true;
+      if (await this.sdk.requestPermission()) return true;
+    } catch (error) {
+      // A permission that cannot be read or asked for counts as not granted.
+      console.error('the location permission could not be read', error);
+    }
     await SpUtil.putBool(SpKeys.locationPermissionDenied, true).catch((error: unknown) =>
       console.error('storing the refused location permission failed', error),
     );
@@ -110,7 +121,7 @@ export class LocationService {
     const pending = this.pending;
     if (pending === undefined) return;
     this.pending = undefined;
-    if (fix.errorCode !== undefined && fix.errorCode !== null) {
+    if (failed(fix)) {
       pending.answer(LocationResult.serviceOff);
       return;
     }

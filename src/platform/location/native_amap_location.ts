@@ -2,7 +2,10 @@ import { registerPlugin, type PermissionState, type PluginListenerHandle } from 
 import { LOCATION_TIMEOUT_MS, type AmapLocation, type AmapLocationOption, type LocationFix } from './amap_location';
 import { FixStream } from './fix_stream';
 
-/** The Android side: a Capacitor plugin named "AmapLocation" over the AMap location SDK. */
+/**
+ * The Android side: a Capacitor plugin named "AmapLocation" over the AMap location SDK. Each fix arrives as a
+ * "locationChanged" event with the SDK's keys; "errorCode" is set only when locating failed.
+ */
 interface AmapLocationPlugin {
   updatePrivacyShow(options: { shown: boolean; contained: boolean }): Promise<void>;
   updatePrivacyAgree(options: { agreed: boolean }): Promise<void>;
