@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { useFileLocalService } from './src/network/local_service_hooks';
+import { startFileLocalService } from './src/network/local_service_hooks';
 
 // Every test file talks to a local service of its own.
-useFileLocalService();
+startFileLocalService();
 
 if (typeof window !== 'undefined') {
   const { installAntdRender } = await import('./src/platform/antd_react19');

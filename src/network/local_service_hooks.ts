@@ -4,7 +4,7 @@ import { apiBase, setApiBase } from './api_base';
 
 /**
  * Test-only helpers for the local service's /__test/ hooks (reset, seed, recorded requests, injected
- * failures). Every test file gets a local service of its own (`useFileLocalService`, called by the test
+ * failures). Every test file gets a local service of its own (`startFileLocalService`, called by the test
  * setup), so files running in parallel never see each other's resets, seeds or injected failures.
  */
 export interface RecordedRequest {
@@ -18,7 +18,7 @@ let ownUrl: string | undefined;
 let fileUrl: string | undefined;
 
 /** Starts this test file's local service and points the HTTP client at it (the test setup calls it once). */
-export function useFileLocalService(): void {
+export function startFileLocalService(): void {
   let close: (() => Promise<void>) | undefined;
   beforeAll(async () => {
     const started = await startLocalService({ testMode: true, allowedOrigins: ['*'], log: () => {} });
