@@ -81,7 +81,8 @@ export const BackStack = {
   handleBack(): void {
     for (let i = handlers.length - 1; i >= 0; i--) {
       const { owner, onBack } = handlers[i];
-      if (owner && !owner.navigator.isEntryOnTop(owner.key)) continue;
+      // Passed over: the handler's page is covered, gone, or its navigator's view is gone.
+      if (owner && (!navigators.includes(owner.navigator) || !owner.navigator.isEntryOnTop(owner.key))) continue;
       onBack();
       return;
     }

@@ -185,6 +185,22 @@ describe('back', () => {
     remove();
   });
 
+  it('passes over a handler left behind by a navigator whose view is gone', () => {
+    const outer = mount(<div>home</div>);
+    act(() => {
+      void outer.push(route('second', <div>second</div>, { transition: 'none' }));
+    });
+    const orphan = new PageNavigator(route('orphan', <div>orphan</div>));
+    const view = render(<NavigatorView navigator={orphan} />);
+    const stale = vi.fn();
+    const remove = BackStack.pushFor({ navigator: orphan, key: orphan.top!.key }, stale);
+    view.unmount();
+    act(() => BackStack.handleBack());
+    expect(stale).not.toHaveBeenCalled();
+    expect(outer.depth).toBe(1);
+    remove();
+  });
+
   it('pops the innermost navigator first', async () => {
     let inner!: PageNavigator;
     function Sheet() {
