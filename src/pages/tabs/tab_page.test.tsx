@@ -12,9 +12,14 @@ import { closeAllModals, openModalCount } from '../../widget/modal/open_modal';
 import { renderInPage } from '../../widget/testing/render_in_page';
 import { createDoubleBack, OPEN_GROUP_PAGE, PUBLISH_PAGE, TabPage } from './tab_page';
 
-const services = vi.hoisted(() => ({ initJPush: vi.fn(), faceInit: vi.fn(async () => {}) }));
+const services = vi.hoisted(() => ({ checkUpgrade: vi.fn(async () => {}), initJPush: vi.fn(), faceInit: vi.fn(async () => {}) }));
 vi.mock('../../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
 vi.mock('../../service/push_service', () => ({ JPushWrapper: { instance: { initJPush: services.initJPush } } }));
+vi.mock('../../upgrade/upgrade_util', () => ({
+  UpgradeUtil: class {
+    checkUpgrade = services.checkUpgrade;
+  },
+}));
 vi.mock('../../platform/face/face', () => ({ faceVerifier: () => ({ init: services.faceInit }) }));
 // The home slot is another area's page; a small stand-in with state of its own shows what stays alive.
 vi.mock('./home/home_page', () => ({
@@ -73,7 +78,7 @@ describe('TabPage slots', () => {
     expect(screen.queryByText('广场的图说即将上线')).toBeNull();
   });
 
-  it('starts push and the face SDK once after the first frame, also under StrictMode', async () => {
+  it('starts the update check, push and the face SDK once after the first frame, also under StrictMode', async () => {
     renderInPage(
       <StrictMode>
         <TabPage />
@@ -82,6 +87,8 @@ describe('TabPage slots', () => {
     expect(services.initJPush).not.toHaveBeenCalled();
     await waitFor(() => expect(services.faceInit).toHaveBeenCalledTimes(1));
     expect(services.initJPush).toHaveBeenCalledTimes(1);
+    expect(services.checkUpgrade).toHaveBeenCalledTimes(1);
+    expect(services.checkUpgrade.mock.invocationCallOrder[0]).toBeLessThan(services.initJPush.mock.invocationCallOrder[0]);
   });
 });
 

@@ -64,6 +64,8 @@ export function createDoubleBack(leave: () => void, now: () => number = Date.now
   };
 }
 
+const ignoreTap = () => undefined;
+
 async function selectionClick(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   const { Haptics } = await import('@capacitor/haptics');
@@ -145,12 +147,14 @@ export function TabPage() {
         <div className={styles.barShape} />
         <div className={styles.items}>
           {TABS.map(({ tab, label }) => (
-            <div key={tab} className={styles.item}>
+            // The slot takes the tap (the item's own button only restarts its spring), so a tap anywhere in
+            // the slot's fifth of the bar selects it.
+            <div key={tab} className={styles.item} data-tab-slot={tab} onClick={() => tapTab(tab)}>
               {tab !== TabEnum.blank && (
                 <JellyButton
                   label={label}
                   selected={tab === index}
-                  onTap={() => tapTab(tab)}
+                  onTap={ignoreTap}
                   indicatorImage="assets/images/tab_bar/icon_mine.svg"
                   indicatorWidth={50}
                   indicatorHeight={10}

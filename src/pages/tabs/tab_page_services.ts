@@ -1,5 +1,6 @@
 import { faceVerifier } from '../../platform/face/face';
 import { JPushWrapper } from '../../service/push_service';
+import { UpgradeUtil } from '../../upgrade/upgrade_util';
 import { logE } from '../../utils/log_util';
 
 /**
@@ -7,6 +8,7 @@ import { logE } from '../../utils/log_util';
  * the update check, push registration and the face-verification SDK.
  */
 export function startTabPageServices(): void {
+  new UpgradeUtil().checkUpgrade().catch((error: unknown) => logE({ upgrade: String(error) }));
   try {
     JPushWrapper.instance.initJPush();
   } catch (error) {
