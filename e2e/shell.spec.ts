@@ -67,6 +67,15 @@ test.describe('the shell', () => {
     await expect(page.getByTestId('one-tap-sheet')).toHaveCount(0);
   });
 
+  test('refusing the terms ends the app and stores nothing, so the dialog comes again', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '不同意，退出APP' }).click();
+    await expect.poll(() => exited(page)).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreement'))).toBeNull();
+    await page.reload();
+    await expect(page.getByText('用户协议与隐私政策')).toBeVisible();
+  });
+
   test('a stored user without birthday lands on the login page', async ({ page }) => {
     await page.clock.install();
     await prepareApp(page, { user: 'newcomer' });
