@@ -83,3 +83,21 @@ export function buildCityIndex(supported: readonly CityModel[], nationalNames: r
   markIndexHeaders(cities);
   return cities;
 }
+
+/**
+ * Times building and sorting the shipped national list (the asset is read and the pinyin library woken first,
+ * so only the work of `buildCityIndex` is measured). For the bench: `window.__benchCityIndex()`.
+ */
+export async function benchCityIndex(assetUrl: string): Promise<number> {
+  const [names, initials] = await Promise.all([
+    fetch(assetUrl).then(async (res) => nationalCityNames(JSON.parse(await res.text()))),
+    loadPinyinInitials(),
+  ]);
+  const supported = supportedCityModels([
+    { cityName: '杭州市', cityId: '330100' },
+    { cityName: '上海市', cityId: '310100' },
+  ]);
+  const start = performance.now();
+  buildCityIndex(supported, names, initials);
+  return performance.now() - start;
+}

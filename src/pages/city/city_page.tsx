@@ -88,10 +88,17 @@ export function CityPage({ list }: CityPageProps) {
         </button>
       </header>
       <div className={styles.card}>
-        <div className={styles.located}>当前定位城市: {locatedText}</div>
+        <div className={styles.located}>
+          <img className={styles.locatedIcon} src={assetUrl('assets/images/location.svg')} alt="" />
+          当前定位城市: {locatedText}
+        </div>
         <div className={styles.list} ref={listRef} data-testid="city-list">
           {cityList.map((city, i) => (
-            <div key={`${city.indexTag}-${city.name}-${i}`} data-index-header={city.showIndexHeader ? city.indexTag : undefined}>
+            <div
+              key={`${city.indexTag}-${city.name}-${i}`}
+              className={styles.row}
+              data-index-header={city.showIndexHeader ? city.indexTag : undefined}
+            >
               {city.showIndexHeader && Utils.getSusItem(city.indexTag ?? '')}
               {Utils.getListItem(city, pick)}
             </div>

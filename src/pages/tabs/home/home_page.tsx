@@ -39,6 +39,23 @@ const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
 const CHIPS = STORE_TYPES.map((type, i) => ({ ...type, icon: [ktvIcon, barIcon, villaIcon][i] }));
 const storeTypes = CHIPS.map((chip) => chip.code);
 
+declare global {
+  interface Window {
+    /** Bench hook: ms to build and sort the city picker's national list (its code loads on the first call). */
+    __benchCityIndex?: () => Promise<number>;
+  }
+}
+
+if (typeof window !== 'undefined') {
+  window.__benchCityIndex ??= async () =>
+    (await import('../../city/city_index')).benchCityIndex(assetUrl('assets/files/china.json'));
+}
+
+/** Marks the first group card on screen once per run, for the start-up figure of the bench. */
+function markFirstCard(): void {
+  if (performance.getEntriesByName('home:first-card').length === 0) performance.mark('home:first-card');
+}
+
 /** The signed-in viewer's sex ("1" male), which decides the price shown for groups priced by sex. */
 function useViewerSex(): string | undefined {
   const userBloc = GlobalBlocs.has('UserBloc') ? GlobalBlocs.get<UserBloc>('UserBloc') : undefined;
@@ -203,6 +220,10 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
   };
 
   const rows = state.groupList.filter((row) => row.groupPurchaseId !== undefined);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (hasRows) markFirstCard();
+  }, [hasRows]);
   let listArea;
   if (state.refreshStatus === RefreshStatus.refreshing && rows.length === 0) {
     listArea = (
@@ -235,6 +256,8 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
           ))}
         </div>
         <InfiniteScroll loadMore={loadMore} hasMore={state.loadStatus !== LoadStatus.noMore} {...smartFooterProps()} />
+        {/* Keeps the end of the list clear of the tab bar's raised centre button. */}
+        <div className={styles.listEnd} />
       </PullToRefresh>
     );
   }
