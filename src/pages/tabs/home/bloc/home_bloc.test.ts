@@ -239,6 +239,22 @@ describe('HomeBloc list', () => {
     expect(bloc.state.refreshStatus).toBe(RefreshStatus.completed);
   });
 
+  it('a load more asked while a refresh is in flight waits for it, then asks for page 2 of the new list', async () => {
+    const bloc = await startedBloc();
+    const gate = hold('/home/getGroupLocal', (body) => body.storeType === '02' && body.pageIndex === 1);
+    const refresh = bloc.add(new GetGroupLocalEvent(HZ, '02', false));
+    await gate.waitHeld();
+    const more = bloc.add(new GetGroupLocalEvent(HZ, '02', true));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(bodies('/home/getGroupLocal')).toHaveLength(2);
+    gate.release();
+    await Promise.all([refresh, more]);
+    gate.restore();
+    expect(bodies('/home/getGroupLocal').slice(1).map((b) => JSON.parse(b).pageIndex)).toEqual([1, 2]);
+    expect(bloc.state.groupList.map((g) => g.storeType)).toEqual(Array(10).fill('02'));
+    expect(bloc.state.loadStatus).toBe(LoadStatus.noMore);
+  });
+
   it('drops a load more that started before the latest refresh, whether it succeeds or fails', async () => {
     for (const refuse of [false, true]) {
       const bloc = await startedBloc();

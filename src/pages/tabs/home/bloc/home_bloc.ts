@@ -53,6 +53,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private bannerSeq = 0;
   /** The refresh whose list a load more is currently extending, if one is in flight. */
   private loadingMoreOf: number | undefined;
+  /** Ends when the refresh in flight has applied (or dropped) its reply; undefined when none is in flight. */
+  private refreshInFlight: Promise<void> | undefined;
   /** City and store type of the rows in the list (those of the latest refresh). */
   private listQuery: { cityId: number; storeType: string } | undefined;
 
@@ -139,32 +141,47 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const listReply = NetClient.post('/home/getGroupLocal', body).then(readGroupRows);
     listReply.catch(() => undefined);
     try {
-      const list = await bannerReply;
-      if (voided()) return;
-      if (banners === this.bannerSeq) state().bannerList = list;
-    } catch {
-      fail(LoadingStatus.loadingFailure);
-      return;
-    }
-    try {
-      const rows = await listReply;
-      if (voided()) return;
-      if (refresh === this.refreshSeq) state().groupList = rows;
-      state().loadingStatus = LoadingStatus.success;
-      this.emitCopy(emit);
-    } catch {
-      fail(LoadingStatus.loadingFailure);
+      try {
+        const list = await bannerReply;
+        if (voided()) return;
+        if (banners === this.bannerSeq) state().bannerList = list;
+      } catch {
+        fail(LoadingStatus.loadingFailure);
+        return;
+      }
+      try {
+        const rows = await listReply;
+        if (voided()) return;
+        if (refresh.seq === this.refreshSeq) state().groupList = rows;
+        state().loadingStatus = LoadingStatus.success;
+        this.emitCopy(emit);
+      } catch {
+        fail(LoadingStatus.loadingFailure);
+      }
+    } finally {
+      refresh.settle();
     }
   }
 
-  /** Starts a new first page: voids older refreshes and load-mores, and reopens loading more. */
-  private beginRefresh(cityId: number, storeType: string): number {
+  /**
+   * Starts a new first page: voids older refreshes and load-mores, and reopens loading more. `settle` must be
+   * called once the reply has been applied or dropped; a load more asked meanwhile waits for it.
+   */
+  private beginRefresh(cityId: number, storeType: string): { seq: number; settle: () => void } {
     const seq = ++this.refreshSeq;
     this.listQuery = { cityId, storeType };
     this.loadingMoreOf = undefined;
     this.state.pageIndex = 1;
     this.state.loadStatus = LoadStatus.idle;
-    return seq;
+    let settle!: () => void;
+    const inFlight = new Promise<void>((resolve) => {
+      settle = () => {
+        if (this.refreshInFlight === inFlight) this.refreshInFlight = undefined;
+        resolve();
+      };
+    });
+    this.refreshInFlight = inFlight;
+    return { seq, settle };
   }
 
   private async getBanners(event: GetBannersEvent, emit: Emitter<HomeState>): Promise<void> {
@@ -187,26 +204,33 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async refresh(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
-    const seq = this.beginRefresh(event.cityId, event.storeType);
+    const { seq, settle } = this.beginRefresh(event.cityId, event.storeType);
     const body = { cityId: event.cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
     this.state.refreshStatus = RefreshStatus.refreshing;
     this.emitCopy(emit);
-    let rows: GroupList[];
     try {
-      rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
-    } catch {
+      let rows: GroupList[];
+      try {
+        rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
+      } catch {
+        if (seq !== this.refreshSeq) return;
+        this.state.refreshStatus = RefreshStatus.failed;
+        this.emitCopy(emit);
+        return;
+      }
       if (seq !== this.refreshSeq) return;
-      this.state.refreshStatus = RefreshStatus.failed;
+      this.state.groupList = rows;
+      this.state.refreshStatus = RefreshStatus.completed;
       this.emitCopy(emit);
-      return;
+    } finally {
+      settle();
     }
-    if (seq !== this.refreshSeq) return;
-    this.state.groupList = rows;
-    this.state.refreshStatus = RefreshStatus.completed;
-    this.emitCopy(emit);
   }
 
   private async loadMore(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
+    // The next page follows the first: wait until the refresh in flight has put its rows in.
+    while (this.refreshInFlight) await this.refreshInFlight;
+    if (this.state.refreshStatus === RefreshStatus.failed) return;
     const seq = this.refreshSeq;
     const query = this.listQuery;
     // One load more at a time, and only for the list on screen.
