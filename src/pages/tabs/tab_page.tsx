@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { GlobalBlocs } from '../../global/global_blocs';
 import type { UserBloc } from '../../bloc/user/user_bloc';
@@ -40,12 +40,24 @@ const VicinityPage = lazy(() => import('./vicinity/vicinity_page').then((m) => (
 const SquarePage = lazy(() => import('./square/square_page').then((m) => ({ default: m.SquarePage })));
 const MinePage = lazy(() => import('./mine/mine_page').then((m) => ({ default: m.MinePage })));
 
-const PAGES: Record<TabEnum, ComponentType | null> = {
-  [TabEnum.home]: HomePage,
-  [TabEnum.near]: VicinityPage,
+function slotPage(Page: ComponentType): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/**
+ * The slot pages as elements made once: a switch re-renders the bar and the slot frames, never the pages
+ * themselves (the same element is skipped by React).
+ */
+const slotPages: Record<TabEnum, ReactElement | null> = {
+  [TabEnum.home]: slotPage(HomePage),
+  [TabEnum.near]: slotPage(VicinityPage),
   [TabEnum.blank]: null,
-  [TabEnum.square]: SquarePage,
-  [TabEnum.mine]: MinePage,
+  [TabEnum.square]: slotPage(SquarePage),
+  [TabEnum.mine]: slotPage(MinePage),
 };
 
 /**
@@ -131,14 +143,12 @@ export function TabPage() {
     <div className={styles.page}>
       <main className={styles.body}>
         {TABS.map(({ tab }) => {
-          const Page = PAGES[tab];
-          if (Page === null || !built.has(tab)) return null;
+          const page = slotPages[tab];
+          if (page === null || !built.has(tab)) return null;
           const shown = tab === index;
           return (
             <div key={tab} className={shown ? styles.slot : `${styles.slot} ${styles.hidden}`} inert={!shown} data-slot={tab}>
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              {page}
             </div>
           );
         })}
