@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../global/app_config';
 import { GlobalBlocs } from '../../global/global_blocs';
 import type { UserBloc } from '../../bloc/user/user_bloc';
@@ -115,6 +115,11 @@ function SplashView() {
   /** Every way off the splash replaces it, and only the first one counts. */
   const handedOff = useRef(false);
   const disposed = useRef(false);
+  // The provider may replace its bloc (StrictMode's remount): late callbacks use the current one.
+  const currentBloc = useRef(loginBloc);
+  useLayoutEffect(() => {
+    currentBloc.current = loginBloc;
+  }, [loginBloc]);
 
   const handOff = (go: () => void) => {
     if (handedOff.current || disposed.current) return;
@@ -157,7 +162,7 @@ function SplashView() {
     logI(`oneLoginPlugin then ${JSON.stringify(maskOneTapSecrets(result))}`);
     if (disposed.current || handedOff.current) return;
     if (result.status === 200) {
-      void loginBloc.add(new OneClickLoginEvent(quickLoginParams(result)));
+      void currentBloc.current.add(new OneClickLoginEvent(quickLoginParams(result)));
       return;
     }
     handOff(() => replaceWith(navigator, LOGIN_PAGE));
