@@ -8,8 +8,8 @@ import { exitApp } from '../../platform/app_exit';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import type { PageNavigator } from '../../platform/navigator/page_navigator';
 import { oneTapLogin } from '../../platform/one_tap/one_tap';
-import { maskOneTapSecrets } from '../../platform/one_tap/one_tap_mask';
 import type { OneTapLogin, OneTapResult } from '../../platform/one_tap/one_tap_types';
+import { maskSecrets } from '../../network/interceptor/mask_secrets';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { logI } from '../../utils/log_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
@@ -159,7 +159,7 @@ function SplashView() {
     } catch (error) {
       result = { status: 500, errorCode: 'exception', msg: String(error) };
     }
-    logI(`oneLoginPlugin then ${JSON.stringify(maskOneTapSecrets(result))}`);
+    logI(`oneLoginPlugin then ${JSON.stringify(maskSecrets(result))}`);
     if (disposed.current || handedOff.current) return;
     if (result.status === 200) {
       void currentBloc.current.add(new OneClickLoginEvent(quickLoginParams(result)));

@@ -1,6 +1,6 @@
 import { apiBase } from '../../network/api_base';
 import { vendorScenario } from '../vendor';
-import { maskOneTapSecrets } from './one_tap_mask';
+import { maskSecrets } from '../../network/interceptor/mask_secrets';
 import { OneTapErrorCode, type OneTapCallbacks, type OneTapLogin, type OneTapResult, type OneTapUiConfig } from './one_tap_types';
 import type { OneTapSheetHandle } from './one_tap_sheet';
 
@@ -120,6 +120,6 @@ export class SimulatedOneTapLogin implements OneTapLogin {
   }
 
   private log(what: string, map: Record<string, unknown>): void {
-    if (this.logEnabled) console.debug(`[OneTap] ${what}`, maskOneTapSecrets(map));
+    if (this.logEnabled) console.debug(`[OneTap] ${what}`, maskSecrets(map));
   }
 }
