@@ -114,6 +114,26 @@ describe('TabPage centre button', () => {
     expect(openModalCount()).toBe(0);
   });
 
+  it('hides while the on-screen keyboard takes the bottom of the screen', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    const resize = (height: number) =>
+      act(() => {
+        viewport.height = height;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+    try {
+      renderInPage(<TabPage />);
+      expect(screen.getByRole('button', { name: '发布' })).toBeInTheDocument();
+      resize(window.innerHeight - 300);
+      expect(screen.queryByRole('button', { name: '发布' })).toBeNull();
+      resize(window.innerHeight);
+      expect(screen.getByRole('button', { name: '发布' })).toBeInTheDocument();
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
   it('does nothing without a signed-in user', () => {
     renderInPage(<TabPage />);
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
