@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { UserBloc } from '../../../bloc/user/user_bloc';
 import { GlobalBlocs } from '../../../global/global_blocs';
 import { UserModel } from '../../../model/user_model';
+import { CityModel } from '../../../model/city_model';
 import { setApiBase } from '../../../network/api_base';
 import { BackStack } from '../../../platform/navigator/back_stack';
 import { NavigatorUtils } from '../../../route/navigator_utils';
@@ -187,5 +188,42 @@ describe('HomePage views', () => {
     await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
     fireEvent.click(screen.getByRole('tab', { name: /酒吧/ }));
     expect(await screen.findByText('暂无团购！')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a supported city', new CityModel('上海市', '★', '310100'), 310100],
+    ['a city id that is not a whole number', new CityModel('试点市', '★', '31x'), -1],
+  ])('picking %s makes it the city here and for the user, and reloads banners and the selected type', async (_name, city, cityId) => {
+    await agreedAndLoaded();
+    fireEvent.click(screen.getByRole('tab', { name: /酒吧/ }));
+    await waitFor(() => expect(screen.getAllByTestId('group-card')[0].dataset.groupId).toMatch(/^62/));
+    let answer!: (value: unknown) => void;
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(screen.getByTestId('home-city'));
+    fireEvent.click(screen.getByTestId('home-city'));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/pages/city/cityPage', { arguments: expect.arrayContaining([{ cityName: '杭州市', cityId: '330100' }]) });
+    service.recorded.length = 0;
+    await act(async () => answer(city));
+    await waitFor(() => expect(screen.getByTestId('home-city')).toHaveTextContent(city.name));
+    expect(userBloc.state.cityInfo).toEqual({ cityName: city.name, cityId: city.cityId });
+    // jsdom lays nothing out, so the end of a list is always in view and loading more follows: left out here.
+    const firstPages = () => service.recorded.filter((r) => (r.body as { pageIndex?: number }).pageIndex !== 2);
+    await waitFor(() =>
+      expect(firstPages().map((r) => [r.path, r.body])).toEqual([
+        ['/home/getBanners', { cityId }],
+        ['/home/getGroupLocal', { cityId, pageIndex: 1, pageSize: 10, storeType: '02' }],
+      ]),
+    );
+  });
+
+  it('leaving the picker without a city changes nothing', async () => {
+    await agreedAndLoaded();
+    vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    service.recorded.length = 0;
+    fireEvent.click(screen.getByTestId('home-city'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('home-city')).toHaveTextContent('杭州市');
+    expect(service.recorded).toEqual([]);
   });
 });

@@ -131,8 +131,17 @@ export function HomePage() {
     };
   }, [runGate]);
 
+  const pickerOpen = useRef(false);
   const openCityPicker = async () => {
-    const result = await NavigatorUtils.push(navigator, '/pages/city/cityPage', { arguments: bloc.state.supportCityList });
+    // A second tap while the picker is on its way in opens nothing more.
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
+    let result: unknown;
+    try {
+      result = await NavigatorUtils.push(navigator, '/pages/city/cityPage', { arguments: bloc.state.supportCityList });
+    } finally {
+      pickerOpen.current = false;
+    }
     if (!(result instanceof CityModel)) return;
     const city = { cityName: result.name, cityId: result.cityId ?? '-1' };
     bloc.useCity(city);
