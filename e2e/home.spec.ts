@@ -60,6 +60,7 @@ test.describe('home tab', () => {
     await expect(cards(page)).toHaveCount(14);
     await scrollListToEnd(page);
     await expect(page.getByTestId('smart-footer')).toHaveAttribute('data-status', 'noMore');
+    await expect(page.getByTestId('smart-footer')).toHaveText('— 快乐无上限，页面有底线哦 —');
     await screen(page, 'home-list-end');
 
     await page.getByTestId('home-list').evaluate((el) => el.scrollTo({ top: 0 }));
