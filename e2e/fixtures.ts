@@ -22,11 +22,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ app }, use) => use(app.url),
-  service: async ({ app }, use) => {
-    app.service.store.reset();
-    app.service.recorded.length = 0;
-    await use(app.service);
-  },
+  // Automatic: every test starts from the seeded data, whether or not it asks for the service.
+  service: [
+    async ({ app }, use) => {
+      app.service.reset();
+      await use(app.service);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

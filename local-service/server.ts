@@ -49,6 +49,13 @@ export class LocalService {
     registerEndpoints(this.router);
   }
 
+  /** Back to the seeded data: no recorded requests, no injected failures. */
+  reset(): void {
+    this.store.reset();
+    this.recorded.length = 0;
+    this.failures.clear();
+  }
+
   /** Handles one request; answers false when the path is none of ours (so a dev server can go on). */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -194,9 +201,7 @@ export class LocalService {
     }
     switch (path) {
       case '/__test/reset':
-        this.store.reset();
-        this.recorded.length = 0;
-        this.failures.clear();
+        this.reset();
         send(res, 200, ok(true));
         return;
       case '/__test/requests': {
