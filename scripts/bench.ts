@@ -135,26 +135,44 @@ async function browserFigures() {
     if (slotSwitch !== undefined) report('switching between two built tab slots, CPU 4×', slotSwitch, 'ms', 50);
     else console.log('---- switching tab slots: not measured (tab bar missing)');
 
+    const cityBench = await cityIndexBundle();
     const cityIndex = await median(5, async () => {
       const page = await newPage();
-      await seedStorage(page, true);
-      await page.goto(server.url);
+      await page.goto(`${server.url}/assets/files/china.json`);
+      await page.addScriptTag({ content: cityBench });
       await slowPage(page);
-      const value = await page
-        .evaluate(async () => {
-          const bench = (window as unknown as { __benchCityIndex?: () => Promise<number> }).__benchCityIndex;
-          return bench ? bench() : undefined;
-        })
-        .catch(() => undefined);
+      const value = await page.evaluate(() =>
+        (window as unknown as { CityIndexBench: { benchCityIndex: (url: string) => Promise<number> } }).CityIndexBench.benchCityIndex(
+          '/assets/files/china.json',
+        ),
+      );
       await page.context().close();
-      return value ?? undefined;
+      return value;
     });
     if (cityIndex !== undefined) report('city picker: build and sort the national list, CPU 4×', cityIndex, 'ms', 50);
-    else console.log('---- city picker index: not measured (bench hook missing)');
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** The city picker's index code as one script, so the bench runs the shipped code without a hook in the app. */
+async function cityIndexBundle(): Promise<string> {
+  const { build } = await import('vite');
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: join(process.cwd(), 'src/pages/city/city_index.ts'), formats: ['iife'], name: 'CityIndexBench' },
+      rollupOptions: { output: { inlineDynamicImports: true } },
+    },
+  });
+  const result = Array.isArray(output) ? output[0] : output;
+  const chunk = (result as { output: { type: string; code?: string }[] }).output.find((o) => o.type === 'chunk');
+  if (!chunk?.code) throw new Error('the city index did not build');
+  return chunk.code;
 }
 
 async function modelFigures() {

@@ -100,6 +100,14 @@ export const NavigatorUtils = {
     );
   },
 
+  /**
+   * Fetches the code of a registered page ahead of its push, so the push shows it at once. Best effort: a
+   * chunk that cannot be fetched now is fetched again by the push.
+   */
+  prefetch(path: string): void {
+    void GlobalRouterManager.match(path)?.route.handler.preload?.().catch(() => undefined);
+  },
+
   /** Closes the current page and hands `result` to whoever opened it. */
   pop(navigator: PageNavigator | undefined, result?: unknown): boolean {
     NavigatorUtils.unfocus();

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable } from '../platform/preloadable_component';
 import { RouteArgumentError } from './route_args';
 import type { RouteHandler, RouteParams } from './route_entry';
 import { RouteErrorView } from './route_error_view';
@@ -12,19 +13,8 @@ export function page<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (params: RouteParams, args: unknown) => P,
 ): RouteHandler {
-  // A chunk that failed to load (no network) is asked for again by the next push rather than failing for good.
-  const makePage = (): ComponentType<P> =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          Page = makePage();
-          throw error;
-        },
-      ),
-    ) as unknown as ComponentType<P>;
-  let Page = makePage();
-  return (params, args) => {
+  const Page = preloadable(load);
+  const handler: RouteHandler = (params, args) => {
     let values: P;
     try {
       values = props(params, args);
@@ -33,8 +23,12 @@ export function page<P extends object>(
       console.error(error.message);
       return <RouteErrorView />;
     }
+    // A chunk that failed to load (no network) is asked for again by the next push.
+    Page.retryIfFailed();
     return <Page {...values} />;
   };
+  handler.preload = Page.preload;
+  return handler;
 }
 
 /** For pages built without arguments. */

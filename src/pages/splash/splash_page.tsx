@@ -170,6 +170,7 @@ function SplashView() {
   };
 
   const onAnimationEnd = async () => {
+    performance.mark('splash:animation-end');
     const user = await storedUser();
     if (disposed.current) return;
     const target = splashTarget(user);
@@ -189,6 +190,9 @@ function SplashView() {
   // The animation runs once per start: its end is a timer, cancelled if the page goes first.
   useEffect(() => {
     if (!animating) return;
+    performance.mark('splash:animation-start');
+    // The main screen's code loads while the slogan plays.
+    NavigatorUtils.prefetch(TAB_PAGE);
     const timer = setTimeout(() => void onAnimationEnd(), SLOGAN_MS);
     return () => clearTimeout(timer);
     // onAnimationEnd reads refs only; the timer is tied to the start of the animation.

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { GlobalBlocs } from '../../global/global_blocs';
 import type { UserBloc } from '../../bloc/user/user_bloc';
@@ -18,6 +18,7 @@ import { showSheet } from '../../widget/modal/show_sheet';
 import { startTabPageServices } from './tab_page_services';
 import { TabChooser, type TabChoice } from './tab_page_chooser';
 import { useKeyboardOpen } from './tab_page_keyboard';
+import { preloadable } from '../../platform/preloadable_component';
 import styles from './tab_page.module.css';
 
 /** A second back press within this many milliseconds leaves the app. */
@@ -35,10 +36,13 @@ const TABS: readonly { tab: TabEnum; label: string }[] = [
   { tab: TabEnum.mine, label: '我的' },
 ];
 
-const HomePage = lazy(() => import('./home/home_page').then((m) => ({ default: m.HomePage })));
-const VicinityPage = lazy(() => import('./vicinity/vicinity_page').then((m) => ({ default: m.VicinityPage })));
-const SquarePage = lazy(() => import('./square/square_page').then((m) => ({ default: m.SquarePage })));
-const MinePage = lazy(() => import('./mine/mine_page').then((m) => ({ default: m.MinePage })));
+const HomePage = preloadable(() => import('./home/home_page').then((m) => m.HomePage));
+const VicinityPage = preloadable(() => import('./vicinity/vicinity_page').then((m) => m.VicinityPage));
+const SquarePage = preloadable(() => import('./square/square_page').then((m) => m.SquarePage));
+const MinePage = preloadable(() => import('./mine/mine_page').then((m) => m.MinePage));
+
+// The home slot is the first thing the tab page shows: its code comes along with the tab page's own.
+void HomePage.preload().catch(() => undefined);
 
 function slotPage(Page: ComponentType): ReactElement {
   return (

@@ -39,18 +39,6 @@ const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
 const CHIPS = STORE_TYPES.map((type, i) => ({ ...type, icon: [ktvIcon, barIcon, villaIcon][i] }));
 const storeTypes = CHIPS.map((chip) => chip.code);
 
-declare global {
-  interface Window {
-    /** Bench hook: ms to build and sort the city picker's national list (its code loads on the first call). */
-    __benchCityIndex?: () => Promise<number>;
-  }
-}
-
-if (typeof window !== 'undefined') {
-  window.__benchCityIndex ??= async () =>
-    (await import('../../city/city_index')).benchCityIndex(assetUrl('assets/files/china.json'));
-}
-
 /** Marks the first group card on screen once per run, for the start-up figure of the bench. */
 function markFirstCard(): void {
   if (performance.getEntriesByName('home:first-card').length === 0) performance.mark('home:first-card');
