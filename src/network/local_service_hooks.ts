@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
-import { startLocalService } from '../../local-service/server';
-import { apiBase, setApiBase } from './api_base';
+import { startLocalService, type LocalService } from '../../local-service/server';
+import { setApiBase } from './api_base';
 
 /**
  * Test-only helpers for the local service's /__test/ hooks (reset, seed, recorded requests, injected
@@ -14,8 +14,8 @@ export interface RecordedRequest {
   at: number;
 }
 
-let ownUrl: string | undefined;
 let fileUrl: string | undefined;
+let fileInstance: LocalService | undefined;
 
 /** Starts this test file's local service and points the HTTP client at it (the test setup calls it once). */
 export function startFileLocalService(): void {
@@ -24,6 +24,7 @@ export function startFileLocalService(): void {
     const started = await startLocalService({ testMode: true, allowedOrigins: ['*'], log: () => {} });
     close = started.close;
     fileUrl = started.url;
+    fileInstance = started.service;
     setApiBase(`${started.url}/api`);
   });
   afterAll(async () => {
@@ -33,26 +34,14 @@ export function startFileLocalService(): void {
   });
 }
 
-/** Starts a second, fresh local service for a part of a test file and points the HTTP client at it meanwhile. */
-export function withOwnLocalService(): void {
-  let close: (() => Promise<void>) | undefined;
-  let saved = '';
-  beforeAll(async () => {
-    const started = await startLocalService({ testMode: true, allowedOrigins: ['*'], log: () => {} });
-    close = started.close;
-    ownUrl = started.url;
-    saved = apiBase();
-    setApiBase(`${started.url}/api`);
-  });
-  afterAll(async () => {
-    setApiBase(saved);
-    ownUrl = undefined;
-    await close?.();
-  });
+/** This test file's local service itself, for tests that seed or read its store directly. */
+export function fileService(): LocalService {
+  if (fileInstance === undefined) throw new Error('the local service of this test file has not started yet');
+  return fileInstance;
 }
 
 export function serviceUrl(): string {
-  const url = ownUrl ?? fileUrl;
+  const url = fileUrl;
   if (url === undefined) throw new Error('the local service of this test file has not started yet');
   return url;
 }

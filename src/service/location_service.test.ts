@@ -2,17 +2,18 @@ import { amapLocation } from '../platform/location/amap_location';
 import { SIMULATED_FIX } from '../platform/location/simulated_amap_location';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { LocationService } from './location_service';
-import { withPrivateLocalService } from './private_local_service_for_tests';
-import { signInSeededUser } from './sign_in_for_tests';
+import { fileService } from '../network/local_service_hooks';
+import { registerSignedInUser } from '../network/test_user';
 
-const local = withPrivateLocalService();
+// Every test starts from the seeded data of this file's own service.
+beforeEach(() => fileService().reset());
 
 function scenario(value: unknown) {
   window.__vendorScenario = value === undefined ? undefined : { location: value };
 }
 
 function reports() {
-  return local.requests('/user/savePeopleToGeo').map((r) => ({
+  return fileService().recorded.filter((r) => r.path === '/user/savePeopleToGeo').map((r) => ({
     body: r.body,
     token: r.headers.headerusertoken,
   }));
@@ -34,7 +35,7 @@ describe('LocationService', () => {
     LocationService.resetForTests();
     amapLocation.reset();
     scenario(undefined);
-    await signInSeededUser();
+    await registerSignedInUser('seed-token-member', '10001');
   });
 
   afterEach(() => {
@@ -152,7 +153,7 @@ describe('LocationService', () => {
   });
 
   it('a failed report changes nothing for the caller', async () => {
-    const bloc = await signInSeededUser('10001', 'not-a-token');
+    const bloc = await registerSignedInUser('not-a-token', '10001');
     expect(bloc.token).toBe('not-a-token');
     const result = await new LocationService().startLocation();
     expect(result.code).toBe(0);

@@ -2,13 +2,14 @@ import { jpush } from '../platform/push/jpush';
 import { SIMULATED_REGISTRATION_ID, type SimulatedJPush } from '../platform/push/simulated_jpush';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { JPushWrapper } from './push_service';
-import { withPrivateLocalService } from './private_local_service_for_tests';
-import { signInSeededUser, signedOut } from './sign_in_for_tests';
+import { fileService } from '../network/local_service_hooks';
+import { registerSignedInUser, registerSignedOutUser } from '../network/test_user';
 
-const local = withPrivateLocalService();
+// Every test starts from the seeded data of this file's own service.
+beforeEach(() => fileService().reset());
 
 function pushReports() {
-  return local.requests('/user/updatePushNum').map((r) => ({ body: r.body, token: r.headers.headerusertoken }));
+  return fileService().recorded.filter((r) => r.path === '/user/updatePushNum').map((r) => ({ body: r.body, token: r.headers.headerusertoken }));
 }
 
 async function reportsWhenThere(count: number) {
@@ -40,7 +41,7 @@ describe('JPushWrapper', () => {
   });
 
   it('on connecting, stores the registration id and binds it to the signed-in user', async () => {
-    await signInSeededUser();
+    await registerSignedInUser('seed-token-member', '10001');
     const auth = vi.spyOn(simulated(), 'setAuth');
     const setup = vi.spyOn(simulated(), 'setup');
 
@@ -56,7 +57,7 @@ describe('JPushWrapper', () => {
   });
 
   it('set up twice (a page whose effects run twice), it connects and reports once', async () => {
-    await signInSeededUser();
+    await registerSignedInUser('seed-token-member', '10001');
     JPushWrapper.instance.initJPush();
     JPushWrapper.instance.initJPush();
     await reportsWhenThere(1);
@@ -65,7 +66,7 @@ describe('JPushWrapper', () => {
   });
 
   it('reports again on each reconnection, through the handlers registered last only', async () => {
-    await signInSeededUser();
+    await registerSignedInUser('seed-token-member', '10001');
     window.__vendorScenario = { push: { connect: false } };
     const wrapper = JPushWrapper.instance;
     wrapper.initJPush();
@@ -78,7 +79,7 @@ describe('JPushWrapper', () => {
   });
 
   it('only logs notifications and messages', async () => {
-    await signInSeededUser();
+    await registerSignedInUser('seed-token-member', '10001');
     window.__vendorScenario = { push: { connect: false } };
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     JPushWrapper.instance.initJPush();
@@ -93,13 +94,13 @@ describe('JPushWrapper', () => {
   });
 
   it('with nobody signed in, the report carries the user id ""', async () => {
-    signedOut();
+    registerSignedOutUser();
     JPushWrapper.instance.initJPush();
     expect((await reportsWhenThere(1))[0].body).toEqual({ registrationId: SIMULATED_REGISTRATION_ID, userId: '' });
   });
 
   it('a device without a registration id yet stores and sends nothing', async () => {
-    await signInSeededUser();
+    await registerSignedInUser('seed-token-member', '10001');
     window.__vendorScenario = { push: { registrationId: '' } };
     JPushWrapper.instance.initJPush();
     await new Promise((resolve) => setTimeout(resolve, 200));

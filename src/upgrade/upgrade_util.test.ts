@@ -1,10 +1,11 @@
 import { SimulatedAppUpdater } from '../platform/update/simulated_app_updater';
 import { APP_VERSION } from '../platform/update/app_version';
-import { withPrivateLocalService } from '../service/private_local_service_for_tests';
+import { fileService, serviceHook } from '../network/local_service_hooks';
 import { ToastUtil } from '../utils/toast_util';
 import { UPDATE_DIALOG_OPTIONS, UPDATER_INIT_OPTIONS, UpgradeUtil } from './upgrade_util';
 
-const local = withPrivateLocalService();
+// Every test starts from the seeded data of this file's own service.
+beforeEach(() => fileService().reset());
 
 const NEWER = {
   appVersion: '9.1.0',
@@ -15,7 +16,7 @@ const NEWER = {
 };
 
 function publish(release: Record<string, unknown>) {
-  local.service().store.feature('appUpgrade', () => release);
+  fileService().store.setFeature('appUpgrade', release);
 }
 
 function check() {
@@ -107,7 +108,7 @@ describe('UpgradeUtil.checkUpgrade', () => {
     ['a body that is not JSON', { rawBody: '<html>busy</html>' }],
   ])('ends silently on %s', async (_, failure) => {
     publish(NEWER);
-    await local.hook('fail', { path: '/common/app/version/upgrade', ...failure });
+    await serviceHook('fail', { path: '/common/app/version/upgrade', ...failure });
     const { shown, run } = check();
     await run();
     expect(shown).not.toHaveBeenCalled();

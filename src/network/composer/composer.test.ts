@@ -4,11 +4,10 @@ import { NetClient } from '../http_client';
 import { apiBase, setApiBase } from '../api_base';
 import { NetFailure } from '../net_failure';
 import { ToastUtil } from '../../utils/toast_util';
-import { failNext, recordedRequests, resetService, withOwnLocalService } from '../local_service_hooks';
+import { failNext, recordedRequests, resetService } from '../local_service_hooks';
 import { registerSignedInUser } from '../test_user';
 import { Composer, NETWORK_ERROR_TEXT, NO_DATA_TEXT } from './composer';
 
-withOwnLocalService();
 
 const PATH = '/probe/reply';
 

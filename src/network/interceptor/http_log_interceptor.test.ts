@@ -3,12 +3,11 @@ import { NetClient } from '../http_client';
 import { apiBase } from '../api_base';
 import { ToastUtil } from '../../utils/toast_util';
 import { logE, logI } from '../../utils/log_util';
-import { failNext, resetService, withOwnLocalService } from '../local_service_hooks';
+import { failNext, resetService } from '../local_service_hooks';
 import { registerSignedInUser } from '../test_user';
 
 vi.mock('../../utils/log_util', () => ({ logI: vi.fn(), logE: vi.fn() }));
 
-withOwnLocalService();
 
 const TOKEN = 'seed-token-member';
 const PATH = '/probe/login';

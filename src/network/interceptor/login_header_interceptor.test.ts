@@ -7,11 +7,10 @@ import { UserInfoUpdateEvent } from '../../bloc/user/user_event';
 import { UserStatus } from '../../bloc/user/user_state';
 import { UserModel } from '../../model/user_model';
 import type { UserBloc } from '../../bloc/user/user_bloc';
-import { failNext, resetService, serviceHook, withOwnLocalService } from '../local_service_hooks';
+import { failNext, resetService, serviceHook } from '../local_service_hooks';
 import { registerSignedInUser } from '../test_user';
 import { LOGIN_PAGE } from './expired_login';
 
-withOwnLocalService();
 
 const TOKEN = 'seed-token-member';
 const USER_ID = '10001';

@@ -3,10 +3,9 @@ import { NetClient } from '../http_client';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserLogoutEvent } from '../../bloc/user/user_event';
 import { UserStatus } from '../../bloc/user/user_state';
-import { failNext, recordedRequests, resetService, withOwnLocalService } from '../local_service_hooks';
+import { failNext, recordedRequests, resetService } from '../local_service_hooks';
 import { registerSignedInUser, registerSignedOutUser } from '../test_user';
 
-withOwnLocalService();
 
 const PATH = '/probe/headers';
 const TOKEN = 'seed-token-member';

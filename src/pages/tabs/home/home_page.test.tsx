@@ -4,35 +4,24 @@ import { UserBloc } from '../../../bloc/user/user_bloc';
 import { GlobalBlocs } from '../../../global/global_blocs';
 import { UserModel } from '../../../model/user_model';
 import { CityModel } from '../../../model/city_model';
-import { setApiBase } from '../../../network/api_base';
 import { BackStack } from '../../../platform/navigator/back_stack';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { SpKeys, SpUtil } from '../../../utils/sp_util';
 import { closeAllModals } from '../../../widget/modal/open_modal';
 import { maskOf, renderInPage } from '../../../widget/testing/render_in_page';
-import { startLocalService, type LocalService } from '../../../../local-service/server';
 import { HOME_FEATURE, seedHome } from '../../../../local-service/seed/home';
 import { HomePage } from './home_page';
+import { failNext as failNextReply, fileService } from '../../../network/local_service_hooks';
 
-let service: LocalService;
-let serviceUrl = '';
-let close: () => Promise<void>;
 let userBloc: UserBloc;
 
 beforeAll(async () => {
-  const started = await startLocalService({ testMode: true, allowedOrigins: ['*'], log: () => {} });
-  service = started.service;
-  serviceUrl = started.url;
-  close = started.close;
-  setApiBase(`${started.url}/api`);
   userBloc = new UserBloc();
   GlobalBlocs.add({ UserBloc: userBloc });
 });
-afterAll(() => close());
 
 beforeEach(async () => {
-  service.store.reset();
-  service.recorded.length = 0;
+  fileService().reset();
   window.__vendorScenario = undefined;
   localStorage.clear();
   SpUtil.resetForTests();
@@ -49,9 +38,7 @@ function signIn(sex: string | undefined) {
   userBloc.state.user = UserModel.fromJson({ userInfoResponse: { id: '10001', sex: sex ?? null }, token: 'seed-token-member' });
 }
 
-async function failNext(path: string) {
-  await fetch(`${serviceUrl}/__test/fail`, { method: 'POST', body: JSON.stringify({ path }) });
-}
+const failNext = (path: string) => failNextReply(path, {});
 
 const status = () => screen.getByTestId('home-page').dataset.status;
 
@@ -96,7 +83,7 @@ describe('HomePage permission gate', () => {
       fireEvent.click(screen.getByRole('button', { name: '同意' }));
     }
     await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
-    expect(service.recorded.filter((r) => r.path === '/common/getSupportCity')).toHaveLength(1);
+    expect(fileService().recorded.filter((r) => r.path === '/common/getSupportCity')).toHaveLength(1);
   });
 
   it.each([
@@ -183,7 +170,7 @@ describe('HomePage views', () => {
     await SpUtil.putBool(SpKeys.permissionLocationState, true);
     const data = seedHome();
     data.groups = data.groups.filter((g) => g.row.storeType !== '02');
-    (service.store as unknown as { features: Map<string, unknown> }).features.set(HOME_FEATURE, data);
+    fileService().store.setFeature(HOME_FEATURE, data);
     renderInPage(<HomePage />);
     await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
     fireEvent.click(screen.getByRole('tab', { name: /酒吧/ }));
@@ -203,12 +190,12 @@ describe('HomePage views', () => {
     fireEvent.click(screen.getByTestId('home-city'));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(expect.anything(), '/pages/city/cityPage', { arguments: expect.arrayContaining([{ cityName: '杭州市', cityId: '330100' }]) });
-    service.recorded.length = 0;
+    fileService().recorded.length = 0;
     await act(async () => answer(city));
     await waitFor(() => expect(screen.getByTestId('home-city')).toHaveTextContent(city.name));
     expect(userBloc.state.cityInfo).toEqual({ cityName: city.name, cityId: city.cityId });
     // jsdom lays nothing out, so the end of a list is always in view and loading more follows: left out here.
-    const firstPages = () => service.recorded.filter((r) => (r.body as { pageIndex?: number }).pageIndex !== 2);
+    const firstPages = () => fileService().recorded.filter((r) => (r.body as { pageIndex?: number }).pageIndex !== 2);
     await waitFor(() =>
       expect(firstPages().map((r) => [r.path, r.body])).toEqual([
         ['/home/getBanners', { cityId }],
@@ -220,10 +207,10 @@ describe('HomePage views', () => {
   it('leaving the picker without a city changes nothing', async () => {
     await agreedAndLoaded();
     vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
-    service.recorded.length = 0;
+    fileService().recorded.length = 0;
     fireEvent.click(screen.getByTestId('home-city'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByTestId('home-city')).toHaveTextContent('杭州市');
-    expect(service.recorded).toEqual([]);
+    expect(fileService().recorded).toEqual([]);
   });
 });

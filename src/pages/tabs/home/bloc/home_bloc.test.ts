@@ -1,37 +1,25 @@
 import { UserBloc } from '../../../../bloc/user/user_bloc';
 import { GlobalBlocs } from '../../../../global/global_blocs';
-import { setApiBase } from '../../../../network/api_base';
 import { Refusal } from '../../../../../local-service/envelope';
 import type { Handler } from '../../../../../local-service/router';
-import { startLocalService, type LocalService } from '../../../../../local-service/server';
 import { HOME_FEATURE, seedHome } from '../../../../../local-service/seed/home';
 import { SpKeys, SpUtil } from '../../../../utils/sp_util';
 import { HomeBloc } from './home_bloc';
 import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent } from './home_event';
 import { LoadStatus, LoadingStatus, RefreshStatus, type HomeState } from './home_state';
+import { failNext as failNextReply, fileService } from '../../../../network/local_service_hooks';
 
 const HZ = 330100;
 
-// A service of this file's own, so seeding and injected failures meet no other test.
-let service: LocalService;
-let serviceUrl = '';
-let close: () => Promise<void>;
 let userBloc: UserBloc;
 
 beforeAll(async () => {
-  const started = await startLocalService({ testMode: true, allowedOrigins: ['*'], log: () => {} });
-  service = started.service;
-  close = started.close;
-  serviceUrl = started.url;
-  setApiBase(`${started.url}/api`);
   userBloc = new UserBloc();
   GlobalBlocs.add({ UserBloc: userBloc });
 });
-afterAll(() => close());
 
 beforeEach(async () => {
-  service.store.reset();
-  service.recorded.length = 0;
+  fileService().reset();
   window.__vendorScenario = undefined;
   localStorage.clear();
   SpUtil.resetForTests();
@@ -42,16 +30,14 @@ beforeEach(async () => {
 function seed(change: (data: ReturnType<typeof seedHome>) => void): void {
   const data = seedHome();
   change(data);
-  (service.store as unknown as { features: Map<string, unknown> }).features.set(HOME_FEATURE, data);
+  fileService().store.setFeature(HOME_FEATURE, data);
 }
 
-async function failNext(path: string): Promise<void> {
-  await fetch(`${serviceUrl}/__test/fail`, { method: 'POST', body: JSON.stringify({ path }) });
-}
+const failNext = (path: string) => failNextReply(path, {});
 
 /** Holds the replies of `path` whose body matches, until released (with a refusal when asked). */
 function hold(path: string, matches: (body: Record<string, unknown>) => boolean) {
-  const route = service.router.find(path)!;
+  const route = fileService().router.find(path)!;
   const original = route.handler;
   const held: { release: (refuse: boolean) => void }[] = [];
   const wrapped: Handler = async (ctx) => {
@@ -75,7 +61,7 @@ function hold(path: string, matches: (body: Record<string, unknown>) => boolean)
 }
 
 function bodies(path: string): string[] {
-  return service.recorded.filter((r) => r.path === path).map((r) => JSON.stringify(r.body));
+  return fileService().recorded.filter((r) => r.path === path).map((r) => JSON.stringify(r.body));
 }
 
 /** What each emission showed at the moment it was emitted (handlers change the current state in place). */
@@ -101,7 +87,7 @@ describe('HomeBloc start chain', () => {
     await bloc.add(new GetSupportCityEvent());
     expect(states.map((s) => s.loadingStatus)).toEqual([LoadingStatus.locationFailure]);
     expect(locate).not.toHaveBeenCalled();
-    expect(service.recorded).toHaveLength(0);
+    expect(fileService().recorded).toHaveLength(0);
   });
 
   it('locates, matches 杭州市, loads its banners and first KTV page, and shares the city with UserBloc', async () => {
@@ -270,7 +256,7 @@ describe('HomeBloc list', () => {
       expect(bloc.state.groupList.map((g) => g.storeType)).toEqual(Array(10).fill('02'));
       expect(bloc.state.loadStatus).toBe(LoadStatus.idle);
       expect(bloc.state.pageIndex).toBe(1);
-      service.recorded.length = 0;
+      fileService().recorded.length = 0;
     }
   });
 });
