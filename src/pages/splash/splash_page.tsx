@@ -27,6 +27,8 @@ import styles from './splash_page.module.css';
 
 /** How long the slogan fades in before the splash hands over. */
 export const SLOGAN_MS = 3000;
+/** When, into the slogan, the main screen's code starts loading. */
+const PREFETCH_DELAY_MS = 1000;
 /** How long the end of the animation waits for a stored user that is still being restored. */
 export const RESTORE_WAIT_MS = 1000;
 
@@ -191,10 +193,13 @@ function SplashView() {
   useEffect(() => {
     if (!animating) return;
     performance.mark('splash:animation-start');
-    // The main screen's code loads while the slogan plays.
-    NavigatorUtils.prefetch(TAB_PAGE);
+    // The main screen's code loads while the slogan plays, once the first frames are out.
+    const prefetch = setTimeout(() => NavigatorUtils.prefetch(TAB_PAGE), PREFETCH_DELAY_MS);
     const timer = setTimeout(() => void onAnimationEnd(), SLOGAN_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(prefetch);
+      clearTimeout(timer);
+    };
     // onAnimationEnd reads refs only; the timer is tied to the start of the animation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [animating]);
