@@ -88,6 +88,7 @@ async function browserFigures() {
     });
     if (firstPaint !== undefined) report('first paint of the root shell, CPU 4× slower', firstPaint, 'ms', 1000);
 
+    const afterSplash: number[] = [];
     const firstCard = await median(3, async () => {
       const page = await newPage();
       await seedStorage(page, true);
@@ -99,16 +100,21 @@ async function browserFigures() {
           const start = performance.getEntriesByName('splash:animation-start')[0];
           const end = performance.getEntriesByName('splash:animation-end')[0];
           if (!card || !start || !end) return undefined;
-          return card.startTime - (end.startTime - start.startTime);
+          return { total: card.startTime - (end.startTime - start.startTime), afterSplash: card.startTime - end.startTime };
         },
         undefined,
         { timeout: 30_000 },
       ).catch(() => undefined);
-      const value = handle ? ((await handle.jsonValue()) as number) : undefined;
+      const value = handle ? ((await handle.jsonValue()) as { total: number; afterSplash: number }) : undefined;
       await page.context().close();
-      return value;
+      if (value) afterSplash.push(value.afterSplash);
+      return value?.total;
     });
-    if (firstCard !== undefined) report('stored user to first group card (splash excluded), CPU 4×', firstCard, 'ms', 800);
+    if (firstCard !== undefined) {
+      report('stored user to first group card (splash excluded), CPU 4×', firstCard, 'ms', 800);
+      afterSplash.sort((a, b) => a - b);
+      console.log(`     of which from the end of the splash to the first card: ${afterSplash[Math.floor(afterSplash.length / 2)].toFixed(1)} ms`);
+    }
     else console.log('---- stored user to first group card: not measured (marks missing)');
 
     const slotSwitch = await median(5, async () => {
