@@ -8,6 +8,7 @@ import { Utils } from '../../utils/utils';
 import { logE } from '../../utils/log_util';
 import { INDEX_ENTRIES, buildCityIndex, loadPinyinInitials, markIndexHeaders, nationalCityNames, supportedCityModels } from './city_index';
 import styles from './city_page.module.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export const NATIONAL_CITY_ASSET = 'assets/files/china.json';
 
@@ -82,11 +83,7 @@ export function CityPage({ list }: CityPageProps) {
 
   return (
     <div className={styles.page} data-testid="city-page">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorUtils.pop(navigator)}>
-          <img src={assetUrl('assets/images/arrow_back.svg')} alt="" />
-        </button>
-      </header>
+      <PageAppBar />
       <div className={styles.card}>
         <div className={styles.located}>
           <img className={styles.locatedIcon} src={assetUrl('assets/images/location.svg')} alt="" />

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useNavigator } from '../../platform/navigator/navigator_context';
-import { assetUrl } from '../../widget/lottie_view';
 import { logI } from '../../utils/log_util';
 import { webAddress } from './web_address';
 import styles from './web_page.module.css';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 export interface WebPageProps {
   /** The page address ("" shows a blank page). */
@@ -25,7 +24,6 @@ function jumpAlipay(message: unknown): void {
  * whatever the frame's own history holds.
  */
 export function WebPage({ url = '', title = '' }: WebPageProps) {
-  const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const address = useMemo(() => webAddress(url), [url]);
 
@@ -44,12 +42,7 @@ export function WebPage({ url = '', title = '' }: WebPageProps) {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-          <img src={assetUrl('assets/images/arrow_back.svg')} alt="" />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <PageAppBar title={title} />
       <div className={styles.body}>
         {address.kind === 'frame' && (
           <iframe

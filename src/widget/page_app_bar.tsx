@@ -1,0 +1,24 @@
+import { useNavigator } from '../platform/navigator/navigator_context';
+import { NavigatorUtils } from '../route/navigator_utils';
+import { assetUrl } from './lottie_view';
+import styles from './page_app_bar.module.css';
+
+export interface PageAppBarProps {
+  /** Centred title; none leaves the bar with its back arrow only. */
+  title?: string;
+  /** "plain": white with a hairline (the default); "clear": no background, for pages with their own. */
+  look?: 'plain' | 'clear';
+}
+
+/** The bar at the top of a pushed page: a back arrow that pops the page, and the page's title. */
+export function PageAppBar({ title, look = 'plain' }: PageAppBarProps) {
+  const navigator = useNavigator();
+  return (
+    <header className={look === 'clear' ? `${styles.bar} ${styles.clear}` : styles.bar}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorUtils.pop(navigator)}>
+        <img src={assetUrl('assets/images/arrow_back.svg')} alt="" />
+      </button>
+      {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+    </header>
+  );
+}
