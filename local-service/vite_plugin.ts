@@ -11,7 +11,7 @@ export function localServicePlugin(): Plugin {
     const { LocalService } = await import('./server');
     const service = new LocalService({
       testMode: process.env.LOCAL_SERVICE_TEST === '1',
-      allowedOrigins: ['capacitor://localhost', 'http://localhost'],
+      allowedOrigins: ['https://localhost', 'capacitor://localhost', 'http://localhost'],
     });
     return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
       service.handle(req, res).then(
