@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { afterAll } from 'vitest';
 import { configure } from '@testing-library/dom';
 import { startFileLocalService } from './src/network/local_service_hooks';
 
@@ -11,4 +12,10 @@ configure({ asyncUtilTimeout: 4000 });
 if (typeof window !== 'undefined') {
   const { installAntdRender } = await import('./src/platform/antd_react19');
   installAntdRender();
+  // Closed dialogs wait for their closing animation; remove them before the test file's window goes. The module
+  // is looked up only then, so the test file's own module instances (and mocks) are the ones used.
+  afterAll(async () => {
+    const { removeClosedModals } = await import('./src/widget/modal/open_modal');
+    removeClosedModals();
+  });
 }

@@ -39,6 +39,14 @@ const openModals = new Set<OpenModal>();
 /** Longer than any closing animation of antd-mobile's popups. */
 const CLOSE_ANIMATION_LIMIT_MS = 800;
 
+/** Roots of closed modals still waiting for their closing animation before they are removed. */
+const closing = new Set<() => void>();
+
+/** Removes at once every closed modal still waiting to be removed (the end of a test file, for instance). */
+export function removeClosedModals(): void {
+  for (const remove of [...closing]) remove();
+}
+
 /** Closes every modal that is open, newest first, without results (sign-out, tests). */
 export function closeAllModals(): void {
   for (const modal of [...openModals].reverse()) modal.close();
@@ -75,6 +83,7 @@ export function openModal<T>(kind: ModalKind, host: ModalHost, content: ModalCon
     render(false);
     // The closing animation normally ends in `afterClose`; one that never ran (closed before it opened, a
     // hidden tab) must not leave the root behind.
+    closing.add(removeNow);
     setTimeout(destroy, CLOSE_ANIMATION_LIMIT_MS);
     resolve(result);
   };
@@ -86,14 +95,20 @@ export function openModal<T>(kind: ModalKind, host: ModalHost, content: ModalCon
   }, host.layer);
 
   let destroyed = false;
+  let removed = false;
+  const removeNow = () => {
+    if (removed) return;
+    removed = true;
+    destroyed = true;
+    closing.delete(removeNow);
+    root.unmount();
+    container.remove();
+  };
   const destroy = () => {
     if (destroyed) return;
     destroyed = true;
     // Unmounting from inside the root's own animation callback is not allowed: leave the callback first.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-    }, 0);
+    setTimeout(removeNow, 0);
   };
 
   const navigator = host.navigator;
