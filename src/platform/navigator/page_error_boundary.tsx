@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import type { PageNavigator } from './page_navigator';
-import styles from './navigator_view.module.css';
+import { PageFailureView } from './page_failure_view';
 
 interface Props {
   navigator: PageNavigator;
@@ -21,16 +21,6 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const nav = this.props.navigator;
-    return (
-      <div className={styles.error} role="alert">
-        <div>页面加载失败</div>
-        {nav.canPop() && (
-          <button type="button" className={styles.errorButton} onClick={() => nav.pop()}>
-            返回
-          </button>
-        )}
-      </div>
-    );
+    return <PageFailureView message="页面加载失败" navigator={this.props.navigator} />;
   }
 }
