@@ -1,6 +1,7 @@
 import { Refusal, ok } from '../envelope';
 import type { JsonObject, RequestContext, Router } from '../router';
 import type { Store, StoredUser } from '../store';
+import { profile } from '../seed/users';
 
 /** How long an SMS code stays valid, and how soon the same number may ask for another. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
@@ -85,33 +86,14 @@ function userForMobile(store: Store, mobile: string): { user: StoredUser; firstL
   if (known) return { user: known, firstLogin: false };
   const id = store.newId('2');
   const user: StoredUser = {
-    profile: {
+    profile: profile({
       id,
       mobile,
       nickname: `用户${mobile.slice(7)}`,
-      personSign: '',
-      fansNum: 0,
-      focusNum: 0,
-      imageTalkNum: 0,
-      couponNum: 0,
-      integral: 0,
-      invitationCode: `INV${id}`,
       registerTime: localDateTime(new Date()),
-      status: '1',
-      parentId: null,
-      avatar: `/media/avatars/${id}.svg`,
       sex: null,
-      vipLevel: 0,
       birthday: null,
-      userType: 1,
-      setPwd: false,
-      vip: false,
-      alipayAccount: null,
-      location: '浙江',
-      pushEnable: '1',
-      mutual: false,
-      focus: false,
-    },
+    }),
   };
   store.users.set(id, user);
   return { user, firstLogin: true };

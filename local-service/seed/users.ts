@@ -19,7 +19,8 @@ export const SEED_USER_IDS = {
   verified: '10004',
 } as const;
 
-function profile(fields: JsonObject & { id: string; mobile: string }): JsonObject & { id: string; mobile: string } {
+/** A profile with the defaults of a new account, overridden by `fields`. */
+export function profile(fields: JsonObject & { id: string; mobile: string }): JsonObject & { id: string; mobile: string } {
   return {
     personSign: '',
     fansNum: 0,
