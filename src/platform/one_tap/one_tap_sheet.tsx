@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BackStack } from '../navigator/back_stack';
 import type { OneTapUiConfig } from './one_tap_types';
@@ -27,11 +27,17 @@ function OneTapSheet({ config, maskedMobile, onLogin, onSwitch, onTermChanged }:
   const dialog = config.dialog ?? { width: window.innerWidth, height: 350, x: 0, y: window.innerHeight - 350, cornerRadius: 20 };
   const terms = config.terms;
 
+  // The shake plays once per refused tap; its timer goes with the sheet.
+  useEffect(() => {
+    if (!shaking) return;
+    const timer = window.setTimeout(() => setShaking(false), 500);
+    return () => window.clearTimeout(timer);
+  }, [shaking]);
+
   const login = () => {
     if (busy) return;
     if (!checked) {
       setShaking(true);
-      window.setTimeout(() => setShaking(false), 500);
       return;
     }
     setBusy(true);
