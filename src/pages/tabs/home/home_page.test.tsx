@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { UserBloc } from '../../../bloc/user/user_bloc';
-import { GlobalBlocs } from '../../../global/global_blocs';
 import { UserModel } from '../../../model/user_model';
 import { CityModel } from '../../../model/city_model';
 import { BackStack } from '../../../platform/navigator/back_stack';
@@ -12,20 +10,11 @@ import { maskOf, renderInPage } from '../../../widget/testing/render_in_page';
 import { HOME_FEATURE, seedHome } from '../../../../local-service/seed/home';
 import { HomePage } from './home_page';
 import { failNext as failNextReply, fileService } from '../../../network/local_service_hooks';
+import { prepareHomeTests } from './home_test_setup';
 
-let userBloc: UserBloc;
+const userBlocOf = prepareHomeTests();
 
-beforeAll(async () => {
-  userBloc = new UserBloc();
-  GlobalBlocs.add({ UserBloc: userBloc });
-});
-
-beforeEach(async () => {
-  fileService().reset();
-  window.__vendorScenario = undefined;
-  localStorage.clear();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance();
+beforeEach(() => {
   signIn('2');
 });
 
@@ -35,7 +24,7 @@ afterEach(() => {
 });
 
 function signIn(sex: string | undefined) {
-  userBloc.state.user = UserModel.fromJson({ userInfoResponse: { id: '10001', sex: sex ?? null }, token: 'seed-token-member' });
+  userBlocOf().state.user = UserModel.fromJson({ userInfoResponse: { id: '10001', sex: sex ?? null }, token: 'seed-token-member' });
 }
 
 const failNext = (path: string) => failNextReply(path, {});
@@ -193,7 +182,7 @@ describe('HomePage views', () => {
     fileService().recorded.length = 0;
     await act(async () => answer(city));
     await waitFor(() => expect(screen.getByTestId('home-city')).toHaveTextContent(city.name));
-    expect(userBloc.state.cityInfo).toEqual({ cityName: city.name, cityId: city.cityId });
+    expect(userBlocOf().state.cityInfo).toEqual({ cityName: city.name, cityId: city.cityId });
     // jsdom lays nothing out, so the end of a list is always in view and loading more follows: left out here.
     const firstPages = () => fileService().recorded.filter((r) => (r.body as { pageIndex?: number }).pageIndex !== 2);
     await waitFor(() =>

@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { UserBloc } from '../../../bloc/user/user_bloc';
 import { GlobalBlocs } from '../../../global/global_blocs';
 import { CityModel } from '../../../model/city_model';
@@ -138,41 +138,40 @@ export function HomePage() {
     void bloc.add(new GetGroupLocalEvent(cityId, storeTypes[selectedIndex], false));
   };
 
+  /** Every status but success fills the tab with one view. */
+  const statusPage = (view: ReactNode) => (
+    <div className={styles.page} data-testid="home-page" data-status={state.loadingStatus}>
+      {view}
+    </div>
+  );
+
   switch (state.loadingStatus) {
     case LoadingStatus.startLoading:
-      return (
-        <div className={styles.page} data-testid="home-page" data-status={state.loadingStatus}>
-          <div className={styles.centre}>
-            <LottieView asset={LOADING_ANIMATION} className={styles.startAnimation} />
-          </div>
+      return statusPage(
+        <div className={styles.centre}>
+          <LottieView asset={LOADING_ANIMATION} className={styles.startAnimation} />
         </div>
       );
     case LoadingStatus.locationFailure:
-      return (
-        <div className={styles.page} data-testid="home-page" data-status={state.loadingStatus}>
-          <HomeStatusView
-            picture={locationFailure}
-            caption="获取位置信息失败"
-            text="请检查定位权限和定位开关是否打开,"
-            link={{ text: '刷新定位', onTap: () => void runGate() }}
-          />
-        </div>
+      return statusPage(
+        <HomeStatusView
+          picture={locationFailure}
+          caption="获取位置信息失败"
+          text="请检查定位权限和定位开关是否打开,"
+          link={{ text: '刷新定位', onTap: () => void runGate() }}
+        />
       );
     case LoadingStatus.locationMatchFailure:
-      return (
-        <div className={styles.page} data-testid="home-page" data-status={state.loadingStatus}>
-          <HomeStatusView picture={emptyCity} text="当前城市暂无数据," link={{ text: '切换城市', onTap: () => void openCityPicker() }} />
-        </div>
+      return statusPage(
+        <HomeStatusView picture={emptyCity} text="当前城市暂无数据," link={{ text: '切换城市', onTap: () => void openCityPicker() }} />
       );
     case LoadingStatus.loadingFailure:
-      return (
-        <div className={styles.page} data-testid="home-page" data-status={state.loadingStatus}>
-          <HomeStatusView
-            picture={emptyFailure}
-            text="获取数据失败,"
-            link={{ text: '点击重试', onTap: () => void bloc.add(new GetSupportCityEvent()) }}
-          />
-        </div>
+      return statusPage(
+        <HomeStatusView
+          picture={emptyFailure}
+          text="获取数据失败,"
+          link={{ text: '点击重试', onTap: () => void bloc.add(new GetSupportCityEvent()) }}
+        />
       );
     case LoadingStatus.success:
       return (

@@ -1,5 +1,3 @@
-import { UserBloc } from '../../../../bloc/user/user_bloc';
-import { GlobalBlocs } from '../../../../global/global_blocs';
 import { Refusal } from '../../../../../local-service/envelope';
 import type { Handler } from '../../../../../local-service/router';
 import { HOME_FEATURE, seedHome } from '../../../../../local-service/seed/home';
@@ -8,22 +6,13 @@ import { HomeBloc } from './home_bloc';
 import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent } from './home_event';
 import { LoadStatus, LoadingStatus, RefreshStatus, type HomeState } from './home_state';
 import { failNext as failNextReply, fileService } from '../../../../network/local_service_hooks';
+import { prepareHomeTests } from '../home_test_setup';
 
 const HZ = 330100;
 
-let userBloc: UserBloc;
-
-beforeAll(async () => {
-  userBloc = new UserBloc();
-  GlobalBlocs.add({ UserBloc: userBloc });
-});
+const userBlocOf = prepareHomeTests();
 
 beforeEach(async () => {
-  fileService().reset();
-  window.__vendorScenario = undefined;
-  localStorage.clear();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance();
   await SpUtil.putBool(SpKeys.permissionLocationState, true);
 });
 
@@ -99,7 +88,7 @@ describe('HomeBloc start chain', () => {
     expect(states[1].cityInfo).toEqual({ cityName: '杭州市', cityId: '-1' });
     const state = bloc.state;
     expect(state.cityInfo).toEqual({ cityName: '杭州市', cityId: String(HZ) });
-    expect(userBloc.state.cityInfo).toBe(state.cityInfo);
+    expect(userBlocOf().state.cityInfo).toBe(state.cityInfo);
     expect(state.supportCityList.length).toBeGreaterThanOrEqual(3);
     expect(state.bannerList!.length).toBeGreaterThan(0);
     expect(state.groupList).toHaveLength(10);
