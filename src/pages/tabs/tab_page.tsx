@@ -1,5 +1,4 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { GlobalBlocs } from '../../global/global_blocs';
 import type { UserBloc } from '../../bloc/user/user_bloc';
 import type { TableBloc } from '../../bloc/table/table_bloc';
@@ -8,6 +7,7 @@ import { TabEnum } from '../../bloc/table/tab_enum';
 import { isGroupLeader } from '../../model/user_model';
 import { useBlocState } from '../../platform/bloc/bloc_react';
 import { exitApp } from '../../platform/app_exit';
+import { selectionHaptic } from '../../platform/haptics/selection_haptic';
 import { BackStack } from '../../platform/navigator/back_stack';
 import { useIsTopPage, useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
@@ -82,14 +82,6 @@ export function createDoubleBack(leave: () => void, now: () => number = Date.now
 
 const ignoreTap = () => undefined;
 
-async function selectionClick(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  const { Haptics } = await import('@capacitor/haptics');
-  await Haptics.selectionStart();
-  await Haptics.selectionChanged();
-  await Haptics.selectionEnd();
-}
-
 /** The main screen of a signed-in user: four area pages above a bar of five slots with a centre button. */
 export function TabPage() {
   const navigator = useNavigator();
@@ -128,7 +120,7 @@ export function TabPage() {
   const tapTab = (tab: TabEnum) => {
     if (tab === TabEnum.blank) return;
     void tableBloc.add(new SwitchTabEvent(tab));
-    void selectionClick().catch(() => undefined);
+    void selectionHaptic();
   };
 
   const tapCentre = async () => {
