@@ -17,6 +17,12 @@ export interface Route {
   /** true: the caller must be signed in, otherwise the reply is the expired-login code. */
   auth: boolean;
   handler: Handler;
+  /** A larger request body than the service's default cap (picture uploads). */
+  maxBodyBytes?: number;
+}
+
+export interface RouteOptions {
+  maxBodyBytes?: number;
 }
 
 /** The table of API paths; each endpoints/ file adds its own. */
@@ -24,13 +30,13 @@ export class Router {
   private readonly routes = new Map<string, Route>();
 
   /** A path anyone may call. */
-  open(path: string, handler: Handler): void {
-    this.add(path, { auth: false, handler });
+  open(path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.add(path, { auth: false, handler, ...options });
   }
 
   /** A path that needs a signed-in caller. */
-  signedIn(path: string, handler: Handler): void {
-    this.add(path, { auth: true, handler });
+  signedIn(path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.add(path, { auth: true, handler, ...options });
   }
 
   find(path: string): Route | undefined {

@@ -6,6 +6,7 @@ import { Store } from './store';
 import { registerEndpoints } from './endpoints/all';
 import { sharePage } from './share_site';
 import { serveMedia } from './media';
+import { findUpload, UPLOADS_PATH } from './uploads';
 
 export interface LocalServiceOptions {
   /** Enables the /__test/ hooks. */
@@ -79,6 +80,12 @@ export class LocalService {
       await this.api(path.slice('/api'.length), req, res);
       return true;
     }
+    if (path.startsWith(UPLOADS_PATH)) {
+      const upload = findUpload(this.store, path);
+      if (!upload) return false;
+      res.writeHead(200, { 'content-type': upload.type, 'cache-control': 'public, max-age=86400' }).end(upload.bytes);
+      return true;
+    }
     if (path.startsWith('/media/')) {
       try {
         return serveMedia(path, res);
@@ -115,7 +122,7 @@ export class LocalService {
     const contentType = String(req.headers['content-type'] ?? '');
     let raw: Buffer;
     try {
-      raw = await readBody(req);
+      raw = await readBody(req, this.router.find(path)?.maxBodyBytes ?? MAX_BODY_BYTES);
     } catch {
       send(res, 413, refuse('请求体过大'));
       return;
@@ -273,15 +280,15 @@ function send(res: ServerResponse, status: number, envelope: Envelope): void {
 }
 
 /** Reads the whole body; past the limit it keeps draining (so the refusal can still be sent) and then fails. */
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => (size > MAX_BODY_BYTES ? reject(new Error('body too large')) : resolve(Buffer.concat(chunks))));
+    req.on('end', () => (size > limit ? reject(new Error('body too large')) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }

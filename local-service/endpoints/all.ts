@@ -2,6 +2,9 @@ import type { Router } from '../router';
 import { registerHome } from './home';
 import { registerAccount } from './account';
 import { registerDevice } from './device';
+import { registerFuzzySearch } from './fuzzy_search';
+import { registerOpenGroup } from './open_group';
+import { registerUpload } from './upload';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
@@ -9,4 +12,7 @@ export function registerEndpoints(router: Router): void {
   registerAccount(router);
   registerHome(router);
   registerDevice(router);
+  registerFuzzySearch(router);
+  registerOpenGroup(router);
+  registerUpload(router);
 }

@@ -20,6 +20,9 @@ export interface SeedBanner {
 export interface SeedGroup {
   cityId: string;
   storeName: string;
+  /** Set on the group purchases a leader opened through the service. */
+  leaderId?: string;
+  setMealId?: string;
   row: JsonObject & {
     groupPurchaseId: string;
     storeType: string;
