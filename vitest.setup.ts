@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll } from 'vitest';
 import { configure } from '@testing-library/dom';
-import { startFileLocalService } from './src/network/local_service_hooks';
+import { startFileLocalService } from './src/testing/local_service_hooks';
 
 // Every test file talks to a local service of its own.
 startFileLocalService();

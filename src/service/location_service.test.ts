@@ -2,8 +2,8 @@ import { amapLocation } from '../platform/location/amap_location';
 import { SIMULATED_FIX } from '../platform/location/simulated_amap_location';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { LocationService } from './location_service';
-import { fileService } from '../network/local_service_hooks';
-import { registerSignedInUser } from '../network/test_user';
+import { fileService } from '../testing/local_service_hooks';
+import { registerSignedInUser } from '../testing/test_user';
 
 // Every test starts from the seeded data of this file's own service.
 beforeEach(() => fileService().reset());

@@ -2,8 +2,8 @@ import { jpush } from '../platform/push/jpush';
 import { SIMULATED_REGISTRATION_ID, type SimulatedJPush } from '../platform/push/simulated_jpush';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { JPushWrapper } from './push_service';
-import { fileService } from '../network/local_service_hooks';
-import { registerSignedInUser, registerSignedOutUser } from '../network/test_user';
+import { fileService } from '../testing/local_service_hooks';
+import { registerSignedInUser, registerSignedOutUser } from '../testing/test_user';
 
 // Every test starts from the seeded data of this file's own service.
 beforeEach(() => fileService().reset());

@@ -1,6 +1,6 @@
 import { SimulatedAppUpdater } from '../platform/update/simulated_app_updater';
 import { APP_VERSION } from '../platform/update/app_version';
-import { fileService, serviceHook } from '../network/local_service_hooks';
+import { fileService, serviceHook } from '../testing/local_service_hooks';
 import { ToastUtil } from '../utils/toast_util';
 import { UPDATE_DIALOG_OPTIONS, UPDATER_INIT_OPTIONS, UpgradeUtil } from './upgrade_util';
 

@@ -4,8 +4,8 @@ import { NetClient } from '../http_client';
 import { apiBase, setApiBase } from '../api_base';
 import { NetFailure } from '../net_failure';
 import { ToastUtil } from '../../utils/toast_util';
-import { failNext, recordedRequests, resetService } from '../local_service_hooks';
-import { registerSignedInUser } from '../test_user';
+import { failNext, recordedRequests, resetService } from '../../testing/local_service_hooks';
+import { registerSignedInUser } from '../../testing/test_user';
 import { Composer, NETWORK_ERROR_TEXT, NO_DATA_TEXT } from './composer';
 
 

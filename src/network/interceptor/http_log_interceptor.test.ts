@@ -3,8 +3,8 @@ import { NetClient } from '../http_client';
 import { apiBase } from '../api_base';
 import { ToastUtil } from '../../utils/toast_util';
 import { logE, logI } from '../../utils/log_util';
-import { failNext, resetService } from '../local_service_hooks';
-import { registerSignedInUser } from '../test_user';
+import { failNext, resetService } from '../../testing/local_service_hooks';
+import { registerSignedInUser } from '../../testing/test_user';
 
 vi.mock('../../utils/log_util', () => ({ logI: vi.fn(), logE: vi.fn() }));
 

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { logE, logI } from '../../utils/log_util';
 import type { Interceptor } from './interceptor';
-import { maskSecrets } from './mask_secrets';
+import { maskSecrets } from '../../utils/mask_secrets';
 
 const MAX_TEXT = 2000;
 

@@ -7,8 +7,8 @@ import { UserInfoUpdateEvent } from '../../bloc/user/user_event';
 import { UserStatus } from '../../bloc/user/user_state';
 import { UserModel } from '../../model/user_model';
 import type { UserBloc } from '../../bloc/user/user_bloc';
-import { failNext, resetService, serviceHook } from '../local_service_hooks';
-import { registerSignedInUser } from '../test_user';
+import { failNext, resetService, serviceHook } from '../../testing/local_service_hooks';
+import { registerSignedInUser } from '../../testing/test_user';
 import { LOGIN_PAGE } from './expired_login';
 
 

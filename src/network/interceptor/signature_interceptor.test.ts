@@ -3,8 +3,8 @@ import { NetClient } from '../http_client';
 import { ToastUtil } from '../../utils/toast_util';
 import { UserLogoutEvent } from '../../bloc/user/user_event';
 import { UserStatus } from '../../bloc/user/user_state';
-import { failNext, recordedRequests, resetService } from '../local_service_hooks';
-import { registerSignedInUser, registerSignedOutUser } from '../test_user';
+import { failNext, recordedRequests, resetService } from '../../testing/local_service_hooks';
+import { registerSignedInUser, registerSignedOutUser } from '../../testing/test_user';
 
 
 const PATH = '/probe/headers';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInPage } from '../../widget/testing/render_in_page';
+import { renderInPage } from '../../testing/render_in_page';
 import { AgreementPage } from './agreement_page';
 
 describe('AgreementPage', () => {

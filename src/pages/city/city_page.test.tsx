@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CityModel } from '../../model/city_model';
 import { LocationService } from '../../service/location_service';
-import { renderInPage } from '../../widget/testing/render_in_page';
+import { renderInPage } from '../../testing/render_in_page';
 import { CityPage } from './city_page';
 
 const CHINA_JSON = readFileSync(resolve(__dirname, '../../../public/assets/files/china.json'), 'utf8');

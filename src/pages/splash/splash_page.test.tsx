@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { GlobalBlocs } from '../../global/global_blocs';
 import { UserBloc } from '../../bloc/user/user_bloc';
 import { UserStatus } from '../../bloc/user/user_state';
-import { resetService, serviceUrl, recordedRequests } from '../../network/local_service_hooks';
+import { resetService, serviceUrl, recordedRequests } from '../../testing/local_service_hooks';
 import type { OneTapCallbacks, OneTapResult } from '../../platform/one_tap/one_tap_types';
 import { exitApp } from '../../platform/app_exit';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { closeAllModals } from '../../widget/modal/open_modal';
-import { renderInPage } from '../../widget/testing/render_in_page';
+import { renderInPage } from '../../testing/render_in_page';
 import { SLOGAN_MS, SplashPage } from './splash_page';
 
 const sdk = vi.hoisted(() => ({

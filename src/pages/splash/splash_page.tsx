@@ -9,7 +9,7 @@ import { useNavigator } from '../../platform/navigator/navigator_context';
 import type { PageNavigator } from '../../platform/navigator/page_navigator';
 import { oneTapLogin } from '../../platform/one_tap/one_tap';
 import type { OneTapLogin, OneTapResult } from '../../platform/one_tap/one_tap_types';
-import { maskSecrets } from '../../network/interceptor/mask_secrets';
+import { maskSecrets } from '../../utils/mask_secrets';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { logI } from '../../utils/log_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';

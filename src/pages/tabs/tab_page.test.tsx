@@ -9,7 +9,7 @@ import { exitApp } from '../../platform/app_exit';
 import { BackStack } from '../../platform/navigator/back_stack';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { closeAllModals, openModalCount } from '../../widget/modal/open_modal';
-import { renderInPage } from '../../widget/testing/render_in_page';
+import { renderInPage } from '../../testing/render_in_page';
 import { createDoubleBack, OPEN_GROUP_PAGE, PUBLISH_PAGE, TabPage } from './tab_page';
 
 const services = vi.hoisted(() => ({ checkUpgrade: vi.fn(async () => {}), initJPush: vi.fn(), faceInit: vi.fn(async () => {}) }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../../platform/navigator/page_navigator';
-import { renderInPage } from '../../widget/testing/render_in_page';
+import { renderInPage } from '../../testing/render_in_page';
 import * as log from '../../utils/log_util';
 import { WebPage } from './web_page';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { resetService, serviceUrl } from '../../network/local_service_hooks';
+import { resetService, serviceUrl } from '../../testing/local_service_hooks';
 import { SimulatedOneTapLogin } from './one_tap_simulated';
 import type { OneTapResult } from './one_tap_types';
 

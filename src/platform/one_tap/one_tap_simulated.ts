@@ -1,6 +1,6 @@
 import { apiBase } from '../../network/api_base';
 import { vendorScenario } from '../vendor';
-import { maskSecrets } from '../../network/interceptor/mask_secrets';
+import { maskSecrets } from '../../utils/mask_secrets';
 import { OneTapErrorCode, type OneTapCallbacks, type OneTapLogin, type OneTapResult, type OneTapUiConfig } from './one_tap_types';
 import type { OneTapSheetHandle } from './one_tap_sheet';
 

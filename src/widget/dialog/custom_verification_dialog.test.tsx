@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OrderDetailModel, OrderModel } from '../../model/order_models';
 import { closeAllModals, openModalCount } from '../modal/open_modal';
 import { useModalHost, type ModalHost } from '../modal/modal_host';
-import { renderInPage } from '../testing/render_in_page';
+import { renderInPage } from '../../testing/render_in_page';
 import { showCustomVerificationDialog } from './custom_verification_dialog';
 
 let host: ModalHost;

@@ -6,7 +6,7 @@ import { BackStack } from '../../platform/navigator/back_stack';
 import { closeAllModals, openModalCount, type ModalPromise } from '../modal/open_modal';
 import { useModalHost, type ModalHost } from '../modal/modal_host';
 import { showDialog } from '../modal/show_dialog';
-import { maskOf, renderInPage } from '../testing/render_in_page';
+import { maskOf, renderInPage } from '../../testing/render_in_page';
 import { CustomPermissionsDialog } from './custom_permissions_dialog';
 import { CustomCommonDialog } from './custom_common_dialog';
 import { CustomAuthenticationDialog } from './custom_authentication_dialog';

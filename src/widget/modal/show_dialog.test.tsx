@@ -7,7 +7,7 @@ import { useModalHost, type ModalHost } from './modal_host';
 import { showDialog } from './show_dialog';
 import { showSheet } from './show_sheet';
 import { useModalClose } from './modal_context';
-import { maskOf, renderInPage } from '../testing/render_in_page';
+import { maskOf, renderInPage } from '../../testing/render_in_page';
 
 let host: ModalHost;
 function HostPage({ label = 'page' }: { label?: string }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInPage } from '../testing/render_in_page';
+import { renderInPage } from '../../testing/render_in_page';
 import { openPhotoScreen } from './photo_screen';
 
 const urls = [1, 2, 3, 4, 5].map((n) => `https://pics.test/${n}.jpg`);

@@ -3,7 +3,7 @@ import { GlobalBlocs } from '../../../global/global_blocs';
 import { UserBloc } from '../../../bloc/user/user_bloc';
 import { UserInfoUpdateEvent } from '../../../bloc/user/user_event';
 import { UserModel } from '../../../model/user_model';
-import { failNext, recordedRequests, resetService, serviceHook, serviceUrl } from '../../../network/local_service_hooks';
+import { failNext, recordedRequests, resetService, serviceHook, serviceUrl } from '../../../testing/local_service_hooks';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { LoginBloc } from './login_bloc';

@@ -6,11 +6,11 @@ import { BackStack } from '../../../platform/navigator/back_stack';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { SpKeys, SpUtil } from '../../../utils/sp_util';
 import { closeAllModals } from '../../../widget/modal/open_modal';
-import { maskOf, renderInPage } from '../../../widget/testing/render_in_page';
+import { maskOf, renderInPage } from '../../../testing/render_in_page';
 import { HOME_FEATURE, seedHome } from '../../../../local-service/seed/home';
 import { HomePage } from './home_page';
-import { failNext as failNextReply, fileService } from '../../../network/local_service_hooks';
-import { prepareHomeTests } from './home_test_setup';
+import { failNext as failNextReply, fileService } from '../../../testing/local_service_hooks';
+import { prepareHomeTests } from '../../../testing/home_test_setup';
 
 const userBlocOf = prepareHomeTests();
 

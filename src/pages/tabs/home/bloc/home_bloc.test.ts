@@ -5,8 +5,8 @@ import { SpKeys, SpUtil } from '../../../../utils/sp_util';
 import { HomeBloc } from './home_bloc';
 import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent } from './home_event';
 import { LoadStatus, LoadingStatus, RefreshStatus, type HomeState } from './home_state';
-import { failNext as failNextReply, fileService } from '../../../../network/local_service_hooks';
-import { prepareHomeTests } from '../home_test_setup';
+import { failNext as failNextReply, fileService } from '../../../../testing/local_service_hooks';
+import { prepareHomeTests } from '../../../../testing/home_test_setup';
 
 const HZ = 330100;
 

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PageNavigator } from '../../platform/navigator/page_navigator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { PageNavigator } from '../platform/navigator/page_navigator';
+import { NavigatorView } from '../platform/navigator/navigator_view';
 
 /** Renders `page` as the home page of a real navigator, as the app's pages are, for component tests. */
 export function renderInPage(page: ReactNode) {

@@ -1,19 +1,12 @@
 import { afterAll, beforeAll } from 'vitest';
-import { startLocalService, type LocalService } from '../../local-service/server';
-import { setApiBase } from './api_base';
+import { startLocalService, type LocalService, type RecordedRequest } from '../../local-service/server';
+import { setApiBase } from '../network/api_base';
 
 /**
  * Test-only helpers for the local service's /__test/ hooks (reset, seed, recorded requests, injected
  * failures). Every test file gets a local service of its own (`startFileLocalService`, called by the test
  * setup), so files running in parallel never see each other's resets, seeds or injected failures.
  */
-export interface RecordedRequest {
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
-}
-
 let fileUrl: string | undefined;
 let fileInstance: LocalService | undefined;
 

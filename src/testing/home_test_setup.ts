@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach } from 'vitest';
-import { UserBloc } from '../../../bloc/user/user_bloc';
-import { GlobalBlocs } from '../../../global/global_blocs';
-import { fileService } from '../../../network/local_service_hooks';
-import { SpUtil } from '../../../utils/sp_util';
+import { UserBloc } from '../bloc/user/user_bloc';
+import { GlobalBlocs } from '../global/global_blocs';
+import { fileService } from './local_service_hooks';
+import { SpUtil } from '../utils/sp_util';
 
 /**
  * Test-only: what every home test starts from: a registered UserBloc, freshly seeded data, no vendor
