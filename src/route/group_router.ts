@@ -1,17 +1,18 @@
 import { firstParam } from './route_args';
 import type { RouteEntry } from './route_entry';
-import { noProps, page } from './route_page';
+import { placeholder } from './route_page';
+import { RoutePaths } from './route_paths';
 
 export const GroupRouter = {
   routes(): RouteEntry[] {
     return [
-      { path: '/pages/group/groupPage', handler: groupPage },
-      { path: '/pages/openGroup/openGroupPage', handler: openingGroupPage },
+      { path: RoutePaths.GROUP_PAGE, handler: groupPage },
+      { path: RoutePaths.OPEN_GROUP_PAGE, handler: openingGroupPage },
     ];
   },
 };
 
-const groupPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), (q) => ({
+const groupPage = placeholder((q) => ({
   groupPurchaseId: firstParam(q, 'groupPurchaseId'),
 }));
-const openingGroupPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
+const openingGroupPage = placeholder();

@@ -1,14 +1,15 @@
 import type { RouteEntry } from './route_entry';
-import { noProps, page } from './route_page';
+import { placeholder } from './route_page';
+import { RoutePaths } from './route_paths';
 
 export const LoginRouter = {
   routes(): RouteEntry[] {
     return [
-      { path: '/pages/login/loginPage', handler: loginPage },
-      { path: '/pages/login/basicInformation', handler: basicInformation },
+      { path: RoutePaths.LOGIN_PAGE, handler: loginPage },
+      { path: RoutePaths.BASIC_INFORMATION_PAGE, handler: basicInformation },
     ];
   },
 };
 
-const loginPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
-const basicInformation = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
+const loginPage = placeholder();
+const basicInformation = placeholder();

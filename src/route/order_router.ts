@@ -2,28 +2,29 @@ import { GroupDetailModel } from '../model/group_models';
 import { OrderModel, PaymentInformationModel } from '../model/order_models';
 import { argumentMap, optionalBoolean, optionalText, requireInstance, requireText } from './route_args';
 import type { RouteEntry } from './route_entry';
-import { noProps, page } from './route_page';
+import { placeholder } from './route_page';
+import { RoutePaths } from './route_paths';
 
 export const OrderRouter = {
   routes(): RouteEntry[] {
     return [
-      { path: '/pages/order/obligationOrderPage', handler: obligationOrderPage },
-      { path: '/pages/order/orderTabPage', handler: orderTabPage },
-      { path: '/pages/order/orderPage', handler: orderPage },
-      { path: '/pages/order/orderDetailPage', handler: orderDetailPage },
+      { path: RoutePaths.OBLIGATION_ORDER_PAGE, handler: obligationOrderPage },
+      { path: RoutePaths.ORDER_TAB_PAGE, handler: orderTabPage },
+      { path: RoutePaths.ORDER_PAGE, handler: orderPage },
+      { path: RoutePaths.ORDER_DETAIL_PAGE, handler: orderDetailPage },
     ];
   },
 };
 
-const obligationOrderPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), (_q, args) => {
+const obligationOrderPage = placeholder((_q, args) => {
   const map = argumentMap(args);
   return {
     groupDetailModel: requireInstance(map, 'groupDetailModel', GroupDetailModel),
     paymentInformationModel: requireInstance(map, 'paymentInformationModel', PaymentInformationModel),
   };
 });
-const orderTabPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
-const orderPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), (_q, args) => {
+const orderTabPage = placeholder();
+const orderPage = placeholder((_q, args) => {
   const map = argumentMap(args);
   return {
     orderStatus: requireText(map, 'orderStatus'),
@@ -32,6 +33,6 @@ const orderPage = page(() => import('../pages/placeholder/placeholder_page').the
     groupId: optionalText(map, 'groupId'),
   };
 });
-const orderDetailPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), (_q, args) => ({
+const orderDetailPage = placeholder((_q, args) => ({
   orderModel: requireInstance(argumentMap(args), 'orderModel', OrderModel),
 }));

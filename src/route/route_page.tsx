@@ -33,3 +33,12 @@ export function page<P extends object>(
 
 /** For pages built without arguments. */
 export const noProps = () => ({});
+
+const loadPlaceholder = () => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage);
+
+/** The handler of a route whose page is not built yet: the placeholder page, shown with the route's props. */
+export function placeholder(
+  props: (params: RouteParams, args: unknown) => Record<string, unknown> = noProps,
+): RouteHandler {
+  return page(loadPlaceholder, props);
+}

@@ -1,20 +1,21 @@
 import type { RouteEntry } from './route_entry';
-import { noProps, page } from './route_page';
+import { placeholder } from './route_page';
+import { RoutePaths } from './route_paths';
 
 export const SettingRouter = {
   routes(): RouteEntry[] {
     return [
-      { path: '/pages/setting/settingPage', handler: settingPage },
-      { path: '/pages/setting/nickNamePage', handler: nickNamePage },
-      { path: '/pages/setting/signaturePage', handler: signaturePage },
-      { path: '/pages/setting/aboutPage', handler: aboutPage },
-      { path: '/pages/setting/accountPage', handler: accountPage },
+      { path: RoutePaths.SETTING_PAGE, handler: settingPage },
+      { path: RoutePaths.NICK_NAME_PAGE, handler: nickNamePage },
+      { path: RoutePaths.SIGNATURE_PAGE, handler: signaturePage },
+      { path: RoutePaths.ABOUT_PAGE, handler: aboutPage },
+      { path: RoutePaths.ACCOUNT_PAGE, handler: accountPage },
     ];
   },
 };
 
-const settingPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
-const nickNamePage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
-const signaturePage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
-const aboutPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
-const accountPage = page(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage), noProps);
+const settingPage = placeholder();
+const nickNamePage = placeholder();
+const signaturePage = placeholder();
+const aboutPage = placeholder();
+const accountPage = placeholder();

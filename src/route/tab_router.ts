@@ -1,9 +1,10 @@
 import type { RouteEntry } from './route_entry';
 import { noProps, page } from './route_page';
+import { RoutePaths } from './route_paths';
 
 export const TabRouter = {
   routes(): RouteEntry[] {
-    return [{ path: '/pages/tabPage', handler: tabPage }];
+    return [{ path: RoutePaths.TAB_PAGE, handler: tabPage }];
   },
 };
 

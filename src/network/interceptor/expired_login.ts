@@ -4,8 +4,8 @@ import { NavigatorUtils } from '../../route/navigator_utils';
 import type { UserBloc } from '../../bloc/user/user_bloc';
 import { UserLogoutEvent } from '../../bloc/user/user_event';
 import { UserStatus } from '../../bloc/user/user_state';
+import { RoutePaths } from '../../route/route_paths';
 
-export const LOGIN_PAGE = '/pages/login/loginPage';
 
 /** Set while the login page opened for an expired login is up; a new sign-in or its closing clears it. */
 let release: (() => void) | undefined;
@@ -32,7 +32,7 @@ export function handleExpiredLogin(): void {
 
   void userBloc?.add(new UserLogoutEvent());
   try {
-    NavigatorUtils.push(navigator, LOGIN_PAGE, { clearStack: true }).then(done, done);
+    NavigatorUtils.push(navigator, RoutePaths.LOGIN_PAGE, { clearStack: true }).then(done, done);
   } catch {
     done();
   }

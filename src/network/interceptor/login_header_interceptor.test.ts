@@ -9,7 +9,7 @@ import { UserModel } from '../../model/user_model';
 import type { UserBloc } from '../../bloc/user/user_bloc';
 import { failNext, resetService, serviceHook } from '../../testing/local_service_hooks';
 import { registerSignedInUser } from '../../testing/test_user';
-import { LOGIN_PAGE } from './expired_login';
+import { RoutePaths } from '../../route/route_paths';
 
 
 const TOKEN = 'seed-token-member';
@@ -59,7 +59,7 @@ describe('an expired login', () => {
       expect(result).toMatchObject({ status: 'rejected', reason: { kind: 'refused', code: '1122' } });
     }
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith(shell, LOGIN_PAGE, { clearStack: true });
+    expect(push).toHaveBeenCalledWith(shell, RoutePaths.LOGIN_PAGE, { clearStack: true });
     await signedOut();
     // Each call still toasts its own message, once.
     expect(toast.mock.calls).toEqual([[EXPIRED_MSG], [EXPIRED_MSG]]);

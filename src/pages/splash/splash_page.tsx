@@ -24,6 +24,7 @@ import { TAB_PAGE_TRANSITION_MS, tabPageTransitionBuilder } from '../tabs/tab_pa
 import { ConsentDialog, type ConsentLink } from './consent_dialog';
 import { oneTapUiConfig } from './one_tap_ui_config';
 import styles from './splash_page.module.css';
+import { RoutePaths } from '../../route/route_paths';
 
 /** How long the slogan fades in before the splash hands over. */
 export const SLOGAN_MS = 3000;
@@ -32,16 +33,12 @@ const PREFETCH_DELAY_MS = 1000;
 /** How long the end of the animation waits for a stored user that is still being restored. */
 export const RESTORE_WAIT_MS = 1000;
 
-export const TAB_PAGE = '/pages/tabPage';
-export const LOGIN_PAGE = '/pages/login/loginPage';
-export const BASIC_INFORMATION_PAGE = '/pages/login/basicInformation';
-export const WEB_PAGE = '/pages/web/webPage';
 
 /** Where the splash goes for the stored user: one-tap sign-in for nobody, sign-in for an unfinished sign-up. */
-export function splashTarget(user: UserModel | undefined): 'oneTap' | typeof LOGIN_PAGE | typeof TAB_PAGE {
+export function splashTarget(user: UserModel | undefined): 'oneTap' | typeof RoutePaths.LOGIN_PAGE | typeof RoutePaths.TAB_PAGE {
   if (user === undefined) return 'oneTap';
-  if (user.userInfoResponse?.birthday === undefined) return LOGIN_PAGE;
-  return TAB_PAGE;
+  if (user.userInfoResponse?.birthday === undefined) return RoutePaths.LOGIN_PAGE;
+  return RoutePaths.TAB_PAGE;
 }
 
 /** The request body of "/quickLogin" made from a token result; "authcode" only when the carrier gave one. */
@@ -87,7 +84,7 @@ function storedUser(): Promise<UserModel | undefined> {
 }
 
 function pushTabPage(navigator: PageNavigator): void {
-  void NavigatorUtils.push(navigator, TAB_PAGE, {
+  void NavigatorUtils.push(navigator, RoutePaths.TAB_PAGE, {
     replace: true,
     transition: 'custom',
     transitionBuilder: tabPageTransitionBuilder,
@@ -143,7 +140,7 @@ function SplashView() {
       onSwitchButtonClick: () => {
         logI('| OneTap | onSwitchButtonClick');
         dismissOneTap();
-        handOff(() => replaceWith(navigator, LOGIN_PAGE));
+        handOff(() => replaceWith(navigator, RoutePaths.LOGIN_PAGE));
       },
       onTermItemClick: (checked) => logI(`| OneTap | onTermItemClick:${checked}`),
       onAuthDialogDisagreeBtnClick: () => logI('| OneTap | 点击了授权弹窗不同意按钮'),
@@ -167,7 +164,7 @@ function SplashView() {
       void currentBloc.current.add(new OneClickLoginEvent(quickLoginParams(result)));
       return;
     }
-    handOff(() => replaceWith(navigator, LOGIN_PAGE));
+    handOff(() => replaceWith(navigator, RoutePaths.LOGIN_PAGE));
     dismissOneTap();
   };
 
@@ -177,7 +174,7 @@ function SplashView() {
     if (disposed.current) return;
     const target = splashTarget(user);
     if (target === 'oneTap') void requestToken();
-    else if (target === TAB_PAGE) handOff(() => pushTabPage(navigator));
+    else if (target === RoutePaths.TAB_PAGE) handOff(() => pushTabPage(navigator));
     else handOff(() => replaceWith(navigator, target));
   };
 
@@ -185,8 +182,8 @@ function SplashView() {
     if (state.loginStatus === LoginStatus.idle) return;
     dismissOneTap();
     if (state.loginStatus === LoginStatus.success) handOff(() => pushTabPage(navigator));
-    else if (state.loginStatus === LoginStatus.information) handOff(() => replaceWith(navigator, BASIC_INFORMATION_PAGE));
-    else handOff(() => replaceWith(navigator, LOGIN_PAGE));
+    else if (state.loginStatus === LoginStatus.information) handOff(() => replaceWith(navigator, RoutePaths.BASIC_INFORMATION_PAGE));
+    else handOff(() => replaceWith(navigator, RoutePaths.LOGIN_PAGE));
   });
 
   // The animation runs once per start: its end is a timer, cancelled if the page goes first.
@@ -194,7 +191,7 @@ function SplashView() {
     if (!animating) return;
     performance.mark('splash:animation-start');
     // The main screen's code loads while the slogan plays, once the first frames are out.
-    const prefetch = setTimeout(() => NavigatorUtils.prefetch(TAB_PAGE), PREFETCH_DELAY_MS);
+    const prefetch = setTimeout(() => NavigatorUtils.prefetch(RoutePaths.TAB_PAGE), PREFETCH_DELAY_MS);
     const timer = setTimeout(() => void onAnimationEnd(), SLOGAN_MS);
     return () => {
       clearTimeout(prefetch);
@@ -252,7 +249,7 @@ function SplashView() {
  */
 function askConsent(host: ModalHost, navigator: PageNavigator, onAgree: () => void): { close: () => void } {
   const open = (link: ConsentLink) =>
-    void NavigatorUtils.push(navigator, WEB_PAGE, { params: { url: shareSiteUrl(link.path), title: link.title } });
+    void NavigatorUtils.push(navigator, RoutePaths.WEB_PAGE, { params: { url: shareSiteUrl(link.path), title: link.title } });
   return showDialog<void>(
     host,
     (close) => (

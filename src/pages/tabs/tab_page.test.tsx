@@ -10,7 +10,8 @@ import { BackStack } from '../../platform/navigator/back_stack';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { closeAllModals, openModalCount } from '../../widget/modal/open_modal';
 import { renderInPage } from '../../testing/render_in_page';
-import { createDoubleBack, OPEN_GROUP_PAGE, PUBLISH_PAGE, TabPage } from './tab_page';
+import { createDoubleBack, TabPage } from './tab_page';
+import { RoutePaths } from '../../route/route_paths';
 
 const services = vi.hoisted(() => ({ checkUpgrade: vi.fn(async () => {}), initJPush: vi.fn(), faceInit: vi.fn(async () => {}) }));
 vi.mock('../../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
@@ -97,12 +98,12 @@ describe('TabPage centre button', () => {
     signIn(1);
     renderInPage(<TabPage />);
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
-    expect(push.mock.calls.map((c) => c[1])).toEqual([PUBLISH_PAGE]);
+    expect(push.mock.calls.map((c) => c[1])).toEqual([RoutePaths.HAIR_BAND_PAGE]);
   });
 
   it.each([
-    ['图说', PUBLISH_PAGE],
-    ['发团', OPEN_GROUP_PAGE],
+    ['图说', RoutePaths.HAIR_BAND_PAGE],
+    ['发团', RoutePaths.OPEN_GROUP_PAGE],
     ['取消', undefined],
   ])('gives a group leader the chooser: %s', async (choice, path) => {
     signIn(2);

@@ -20,12 +20,11 @@ import { TabChooser, type TabChoice } from './tab_page_chooser';
 import { useKeyboardOpen } from './tab_page_keyboard';
 import { preloadable } from '../../platform/preloadable_component';
 import styles from './tab_page.module.css';
+import { RoutePaths } from '../../route/route_paths';
 
 /** A second back press within this many milliseconds leaves the app. */
 export const DOUBLE_BACK_MS = 1000;
 
-export const PUBLISH_PAGE = '/pages/publishing/hairBandPage';
-export const OPEN_GROUP_PAGE = '/pages/openGroup/openGroupPage';
 
 /** The five slots in bar order and their labels; `blank` lies under the centre button. */
 const TABS: readonly { tab: TabEnum; label: string }[] = [
@@ -127,12 +126,12 @@ export function TabPage() {
     const user = GlobalBlocs.get<UserBloc>('UserBloc').state.user;
     if (user === undefined) return;
     if (!isGroupLeader(user.userInfoResponse)) {
-      void NavigatorUtils.push(navigator, PUBLISH_PAGE);
+      void NavigatorUtils.push(navigator, RoutePaths.HAIR_BAND_PAGE);
       return;
     }
     const choice = await showSheet<TabChoice>(host, (close) => <TabChooser onPick={close} />, { transparent: true });
-    if (choice === 'post') void NavigatorUtils.push(navigator, PUBLISH_PAGE);
-    else if (choice === 'group') void NavigatorUtils.push(navigator, OPEN_GROUP_PAGE);
+    if (choice === 'post') void NavigatorUtils.push(navigator, RoutePaths.HAIR_BAND_PAGE);
+    else if (choice === 'group') void NavigatorUtils.push(navigator, RoutePaths.OPEN_GROUP_PAGE);
   };
 
   return (

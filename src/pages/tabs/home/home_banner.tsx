@@ -6,6 +6,7 @@ import { CustomSwiperPaginationBuilder } from '../../../widget/custom_swiper_pag
 import { LumaroImageWidget } from '../../../widget/lumaro_image_widget';
 import fallbackBanner from './assets/test_banner.svg';
 import styles from './home_banner.module.css';
+import { RoutePaths } from '../../../route/route_paths';
 
 const AUTOPLAY_MS = 3000;
 
@@ -26,7 +27,7 @@ export function HomeBanner({ banners, navigator }: HomeBannerProps) {
   if (banners.length === 0) return <div className={styles.banner} data-testid="home-banner" />;
   const open = (banner: BannerModel) => {
     if (!isBannerLink(banner)) return;
-    void NavigatorUtils.push(navigator, '/pages/web/webPage', {
+    void NavigatorUtils.push(navigator, RoutePaths.WEB_PAGE, {
       params: { url: bannerAddress(banner.imagePath!), title: banner.imageName ?? '' },
     });
   };

@@ -32,6 +32,7 @@ import barIcon from './assets/bar.svg';
 import villaIcon from './assets/villa.svg';
 import { assetUrl } from '../../../widget/lottie_view';
 import styles from './home_page.module.css';
+import { RoutePaths } from '../../../route/route_paths';
 
 const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
 
@@ -126,7 +127,7 @@ export function HomePage() {
     pickerOpen.current = true;
     let result: unknown;
     try {
-      result = await NavigatorUtils.push(navigator, '/pages/city/cityPage', { arguments: bloc.state.supportCityList });
+      result = await NavigatorUtils.push(navigator, RoutePaths.CITY_PAGE, { arguments: bloc.state.supportCityList });
     } finally {
       pickerOpen.current = false;
     }
@@ -247,7 +248,7 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
               key={row.groupPurchaseId}
               row={row}
               viewerSex={viewerSex}
-              onOpen={(groupPurchaseId) => void NavigatorUtils.push(navigator, '/pages/group/groupPage', { params: { groupPurchaseId } })}
+              onOpen={(groupPurchaseId) => void NavigatorUtils.push(navigator, RoutePaths.GROUP_PAGE, { params: { groupPurchaseId } })}
             />
           ))}
         </div>
@@ -272,7 +273,7 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
               type="button"
               className={styles.action}
               aria-label="搜索"
-              onClick={() => void NavigatorUtils.push(navigator, '/pages/search/searchPage')}
+              onClick={() => void NavigatorUtils.push(navigator, RoutePaths.SEARCH_PAGE)}
             >
               <img src={assetUrl('assets/images/search.svg')} alt="" />
             </button>
@@ -280,7 +281,7 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
               type="button"
               className={styles.action}
               aria-label="消息"
-              onClick={() => void NavigatorUtils.push(navigator, '/pages/message/messagePage')}
+              onClick={() => void NavigatorUtils.push(navigator, RoutePaths.MESSAGE_PAGE)}
             >
               <img src={assetUrl('assets/images/bell.svg')} alt="" />
             </button>
