@@ -1,4 +1,5 @@
 import { ModelReadError } from './json_fields';
+import { isJsonObject } from '../platform/json_object';
 
 /** Index tag of the supported cities listed first. */
 export const SUPPORTED_CITY_TAG = '★';
@@ -25,10 +26,10 @@ export class CityModel {
 
   /** Reads the JSON form, {"name": ...}. */
   static fromJson(json: unknown): CityModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    if (!isJsonObject(json)) {
       throw new ModelReadError('CityModel', '', 'expected object');
     }
-    const name = (json as Record<string, unknown>).name;
+    const name = json.name;
     if (typeof name !== 'string') throw new ModelReadError('CityModel', 'name', 'expected text');
     return new CityModel(name);
   }

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../platform/json_object';
+
 /**
  * One generic reader and writer for every payload class.
  *
@@ -156,10 +158,6 @@ function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'array';
   if (typeof value === 'number') return `number ${String(value)}`;
   return typeof value;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function fail(spec: Compiled, i: number, value: unknown): never {

@@ -1,4 +1,5 @@
 import type { RouteParams } from './route_entry';
+import { isJsonObject } from '../platform/json_object';
 
 /** A route was opened without an argument its page needs, or with one of the wrong kind. */
 export class RouteArgumentError extends Error {
@@ -15,10 +16,8 @@ export function firstParam(params: RouteParams, key: string): string {
 
 /** The route's argument object as a map; a page that needs one cannot open without it. */
 export function argumentMap(args: unknown): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
-    throw new RouteArgumentError('the route needs an argument map');
-  }
-  return args as Record<string, unknown>;
+  if (!isJsonObject(args)) throw new RouteArgumentError('the route needs an argument map');
+  return args;
 }
 
 export function argumentList(args: unknown): unknown[] {
@@ -31,7 +30,7 @@ type Kind = 'text' | 'boolean' | 'map';
 function kindOf(value: unknown): Kind | undefined {
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'boolean';
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return 'map';
+  if (isJsonObject(value)) return 'map';
   return undefined;
 }
 

@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { ToastUtil } from '../../utils/toast_util';
 import { NetFailure } from '../net_failure';
+import { isJsonObject } from '../../platform/json_object';
 
 /** The toast of every failure that has no usable reply. */
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后重试';
@@ -10,8 +11,8 @@ const SUCCESS_CODE = '0000';
 type Envelope = Record<string, unknown>;
 
 function isEnvelope(body: unknown): body is Envelope {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
-  const code = (body as Envelope).code;
+  if (!isJsonObject(body)) return false;
+  const code = body.code;
   return code === undefined || typeof code === 'string';
 }
 

@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import type { Interceptor } from './interceptor';
 import { handleExpiredLogin } from './expired_login';
+import { isJsonObject } from '../../platform/json_object';
 
 /** Envelope codes that mean the login has expired. */
 export const EXPIRED_LOGIN_CODES: ReadonlySet<string> = new Set(['1122', '1123', '1100']);
@@ -14,10 +15,10 @@ export class LoginHeaderInterceptor implements Interceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body: unknown = response.data;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    if (!isJsonObject(body)) {
       throw badReply('the reply body is not a JSON object', response);
     }
-    const code = (body as Record<string, unknown>).code;
+    const code = body.code;
     if (code !== undefined && typeof code !== 'string') throw badReply('the reply code is not text', response);
     if (code !== undefined && EXPIRED_LOGIN_CODES.has(code)) this.onExpired();
     return response;

@@ -3,6 +3,7 @@ import { logI } from '../../utils/log_util';
 import { webAddress } from './web_address';
 import styles from './web_page.module.css';
 import { PageAppBar } from '../../widget/page_app_bar';
+import { isJsonObject } from '../../platform/json_object';
 
 export interface WebPageProps {
   /** The page address ("" shows a blank page). */
@@ -32,8 +33,8 @@ export function WebPage({ url = '', title = '' }: WebPageProps) {
       // Only our own frame may talk on the channel; every other window is ignored.
       if (frame.current === null || event.source !== frame.current.contentWindow) return;
       const data: unknown = event.data;
-      if (data !== null && typeof data === 'object' && (data as { channel?: unknown }).channel === 'jumpAlipay') {
-        jumpAlipay((data as { message?: unknown }).message);
+      if (isJsonObject(data) && data.channel === 'jumpAlipay') {
+        jumpAlipay(data.message);
       }
     };
     window.addEventListener('message', onMessage);

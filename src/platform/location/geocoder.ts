@@ -1,3 +1,5 @@
+import { isJsonObject } from '../json_object';
+
 /** The address of a position, keyed as the location SDK keys its fixes. */
 export interface GeoAddress {
   country: string;
@@ -30,7 +32,7 @@ function text(value: unknown): string {
 }
 
 function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isJsonObject(value) ? value : {};
 }
 
 /** Reads the reply of AMap's reverse geocoder; undefined for a refusal or a reply of another shape. */

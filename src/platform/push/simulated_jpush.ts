@@ -1,5 +1,6 @@
 import { vendorScenario } from '../vendor';
 import type { JPush, JPushEventHandlers, JPushEventName, JPushSetup } from './jpush';
+import { isJsonObject } from '../json_object';
 
 /**
  * What a test can ask of the simulated push (`window.__vendorScenario.push`): `registrationId` replaces the
@@ -70,6 +71,6 @@ export class SimulatedJPush implements JPush {
 
   private scenario(): SimulatedPushScenario {
     const raw = vendorScenario<SimulatedPushScenario>('push');
-    return raw !== null && typeof raw === 'object' ? raw : {};
+    return isJsonObject(raw) ? raw : {};
   }
 }

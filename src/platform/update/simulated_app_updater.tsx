@@ -4,6 +4,7 @@ import { vendorScenario } from '../vendor';
 import type { AppUpdater, InstalledApp, UpdateDialogOptions, UpdateEntity, UpdaterInitOptions } from './app_updater';
 import { APP_VERSION, buildNumberOf } from './app_version';
 import { UpdateDialog } from './update_dialog';
+import { isJsonObject } from '../json_object';
 
 /**
  * What a test can ask of the simulated update service (`window.__vendorScenario.update`): the installed
@@ -69,7 +70,7 @@ export class SimulatedAppUpdater implements AppUpdater {
 
   private scenario(): SimulatedUpdateScenario {
     const raw = vendorScenario<SimulatedUpdateScenario>('update');
-    return raw !== null && typeof raw === 'object' ? raw : {};
+    return isJsonObject(raw) ? raw : {};
   }
 }
 

@@ -16,6 +16,7 @@ import {
   isWholeNumberText,
   type SupportCityEntry,
 } from './home_state';
+import { isJsonObject } from '../../../../platform/json_object';
 
 /** A page shorter than this ends the list. */
 const FULL_PAGE = 10;
@@ -28,10 +29,6 @@ export type Locate = () => Promise<{ code: number; data?: Record<string, unknown
 
 /** A reply that does not have the shape this bloc reads. */
 class BadReply extends Error {}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readGroupRows(data: unknown): GroupList[] {
   const model = GroupModel.fromJson(data);
@@ -115,7 +112,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       const data = await NetClient.post('/common/getSupportCity', {});
       if (voided()) return;
       if (!Array.isArray(data)) throw new BadReply('the supported cities are not a list');
-      const entries = data.filter(isPlainObject);
+      const entries = data.filter(isJsonObject);
       state().supportCityList = entries;
       match = entries.find((entry) => entry.cityName === cityName);
     } catch {
