@@ -1,4 +1,5 @@
 import { defineModel, field, readModelList } from './json_fields';
+import { SEX_MALE } from './user_model';
 
 /** One home banner. */
 export const BannerModel = defineModel('BannerModel', {
@@ -215,7 +216,7 @@ interface Priced {
  */
 export function viewerPrice(row: Priced, viewerSex: string | undefined): number | undefined {
   if (row.restrictFeeType !== FEE_BY_SEX) return row.unifiedPrice;
-  return viewerSex === '1' ? row.boyPrice : row.girlPrice;
+  return viewerSex === SEX_MALE ? row.boyPrice : row.girlPrice;
 }
 
 /** True when the detail page shows the places by sex rather than as a total. */

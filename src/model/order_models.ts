@@ -1,5 +1,6 @@
 import { JoyUserInfos, SetMealDetail } from './group_models';
 import { defineModel, field, readModelList } from './json_fields';
+import { SEX_MALE } from './user_model';
 
 /** The group purchase inside an order. */
 export const GroupPurchase = defineModel('GroupPurchase', {
@@ -150,7 +151,7 @@ export const PAYMENT_WINDOW_SECONDS = 1800;
 export function orderPrice(group: GroupPurchase | undefined, viewerSex: string | undefined): number | undefined {
   if (!group) return undefined;
   if (group.unifiedPrice !== undefined) return group.unifiedPrice;
-  return viewerSex === '1' ? group.boyPrice : group.girlPrice;
+  return viewerSex === SEX_MALE ? group.boyPrice : group.girlPrice;
 }
 
 /** Label of a coupon type: "1" discount, "2" deduction, anything else free order. */

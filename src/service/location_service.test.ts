@@ -44,12 +44,11 @@ describe('LocationService', () => {
   });
 
   it('is one service per process', () => {
-    expect(new LocationService()).toBe(new LocationService());
-    expect(LocationService.instance).toBe(new LocationService());
+    expect(LocationService.instance).toBe(LocationService.instance);
   });
 
   it('locates, keeps the fix and reports it once with the login headers', async () => {
-    const result = await new LocationService().startLocation();
+    const result = await LocationService.instance.startLocation();
 
     expect(result.code).toBe(0);
     expect(result.message).toBe('定位成功');
@@ -60,7 +59,7 @@ describe('LocationService', () => {
 
   it('gives callers that ask at the same moment the same result from one fix', async () => {
     const start = vi.spyOn(amapLocation(), 'startLocation');
-    const service = new LocationService();
+    const service = LocationService.instance;
 
     const [home, map] = await Promise.all([service.startLocation(), service.startLocation()]);
 
@@ -71,7 +70,7 @@ describe('LocationService', () => {
   });
 
   it('answers a fix without a city but keeps and reports only the last fix with one', async () => {
-    const service = new LocationService();
+    const service = LocationService.instance;
     const cityless = { latitude: 31.1, longitude: 121.2, city: '' };
 
     scenario({ fix: cityless });
@@ -98,7 +97,7 @@ describe('LocationService', () => {
     scenario('noPermission');
     const start = vi.spyOn(amapLocation(), 'startLocation');
 
-    const result = await new LocationService().startLocation();
+    const result = await LocationService.instance.startLocation();
 
     expect(result).toMatchObject({ code: 2, message: '没有定位权限!', data: undefined });
     expect(SpUtil.getBool(SpKeys.locationPermissionDenied)).toBe(true);
@@ -110,7 +109,7 @@ describe('LocationService', () => {
     ['the location service is off', 'serviceOff'],
     ['no fix comes in time', { use: 'timeout', timeoutMs: 40 }],
   ])('fails with code 3 when %s, keeping the earlier position, and the next request works', async (_, failing) => {
-    const service = new LocationService();
+    const service = LocationService.instance;
     await service.startLocation();
     const earlier = LocationService.lastLocation;
 
@@ -125,7 +124,7 @@ describe('LocationService', () => {
   });
 
   it('an SDK that throws on start fails the request and does not block the next one', async () => {
-    const service = new LocationService();
+    const service = LocationService.instance;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(amapLocation(), 'startLocation').mockImplementationOnce(() => {
       throw new Error('plugin missing');
@@ -137,7 +136,7 @@ describe('LocationService', () => {
 
   it('a fix in another city becomes the position', async () => {
     scenario('otherCity');
-    const result = await new LocationService().startLocation();
+    const result = await LocationService.instance.startLocation();
     expect(result.code).toBe(0);
     expect(LocationService.lastLocation).toMatchObject({ city: '拉萨市' });
     expect((await reportsWhenThere(1))[0].body).toMatchObject({ location: '拉萨市' });
@@ -145,7 +144,7 @@ describe('LocationService', () => {
 
   it('asks the SDK for one high-accuracy fix with its address', async () => {
     const option = vi.spyOn(amapLocation(), 'setLocationOption');
-    await new LocationService().startLocation();
+    await LocationService.instance.startLocation();
     expect(option).toHaveBeenCalledWith(
       expect.objectContaining({ onceLocation: true, needAddress: true, locationMode: 'hightAccuracy', distanceFilter: -1 }),
     );
@@ -155,7 +154,7 @@ describe('LocationService', () => {
   it('a failed report changes nothing for the caller', async () => {
     const bloc = await registerSignedInUser('not-a-token', '10001');
     expect(bloc.token).toBe('not-a-token');
-    const result = await new LocationService().startLocation();
+    const result = await LocationService.instance.startLocation();
     expect(result.code).toBe(0);
     expect(result.data).toMatchObject({ city: SIMULATED_FIX.city });
   });

@@ -51,28 +51,26 @@ function asText(value: unknown): string {
 }
 
 /**
- * The phone's position. One service per process (`new LocationService()` returns it); every page that needs
+ * The phone's position. One service per process (`LocationService.instance`); every page that needs
  * the position asks it, nothing else locates the phone. Requests that overlap share one fix, and every
  * request ends: the SDK layer turns a fix that does not come in time into a failed one.
  */
 export class LocationService {
-  private static single: LocationService | undefined;
+  private static _instance: LocationService | undefined;
 
   /** The last fix whose city is not empty; never cleared. */
   static lastLocation: LocationFix | undefined;
 
-  private readonly sdk!: AmapLocation;
+  private readonly sdk: AmapLocation = amapLocation();
   private subscribed = false;
   private pending: { promise: Promise<LocationResult>; answer: (result: LocationResult) => void } | undefined;
 
-  constructor() {
-    if (LocationService.single !== undefined) return LocationService.single;
-    this.sdk = amapLocation();
-    LocationService.single = this;
-  }
+  private constructor() {}
 
+  /** The service of the process, created on first use. */
   static get instance(): LocationService {
-    return new LocationService();
+    LocationService._instance ??= new LocationService();
+    return LocationService._instance;
   }
 
   /** True when the app may use the location; asks the user when it may not yet. */
@@ -140,7 +138,7 @@ export class LocationService {
 
   /** Forgets the service and its last fix (tests only). */
   static resetForTests(): void {
-    LocationService.single = undefined;
+    LocationService._instance = undefined;
     LocationService.lastLocation = undefined;
   }
 }

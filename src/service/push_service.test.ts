@@ -37,7 +37,7 @@ describe('JPushWrapper', () => {
   });
 
   it('is one wrapper per process', () => {
-    expect(new JPushWrapper()).toBe(JPushWrapper.instance);
+    expect(JPushWrapper.instance).toBe(JPushWrapper.instance);
   });
 
   it('on connecting, stores the registration id and binds it to the signed-in user', async () => {

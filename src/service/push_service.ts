@@ -15,17 +15,15 @@ function currentUserId(): string {
  * user. Notifications and messages are only logged; the app acts on none of them. One per process.
  */
 export class JPushWrapper {
-  private static single: JPushWrapper | undefined;
-  private readonly sdk!: JPush;
+  private static _instance: JPushWrapper | undefined;
+  private readonly sdk: JPush = jpush();
 
-  constructor() {
-    if (JPushWrapper.single !== undefined) return JPushWrapper.single;
-    this.sdk = jpush();
-    JPushWrapper.single = this;
-  }
+  private constructor() {}
 
+  /** The wrapper of the process, created on first use. */
   static get instance(): JPushWrapper {
-    return new JPushWrapper();
+    JPushWrapper._instance ??= new JPushWrapper();
+    return JPushWrapper._instance;
   }
 
   /** The set-up values of this build. */
@@ -66,6 +64,6 @@ export class JPushWrapper {
 
   /** Forgets the wrapper (tests only). */
   static resetForTests(): void {
-    JPushWrapper.single = undefined;
+    JPushWrapper._instance = undefined;
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { designPx } from './design_px';
-import { assetUrl } from './lottie_view';
+import { assetUrl } from '../utils/asset_url';
 import styles from './custom_checkbox.module.css';
 
 export const BRAND_PURPLE = '#9055FC';

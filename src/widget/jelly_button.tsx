@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { designPx } from './design_px';
 import { elasticScaleFrames } from './elastic_out';
-import { assetUrl } from './lottie_view';
+import { assetUrl } from '../utils/asset_url';
 import styles from './jelly_button.module.css';
 
 export interface JellyButtonProps {

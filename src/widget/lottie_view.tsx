@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { logE } from '../utils/log_util';
+import { assetUrl } from '../utils/asset_url';
 
 export interface LottieViewProps {
   /** Path of the animation under the public assets, e.g. "assets/images/lotti/lumaro.json". */
@@ -7,11 +8,6 @@ export interface LottieViewProps {
   loop?: boolean;
   className?: string;
   style?: CSSProperties;
-}
-
-/** The address of a public asset, under the app's base path. */
-export function assetUrl(asset: string): string {
-  return `${import.meta.env.BASE_URL}${asset.replace(/^\//, '')}`;
 }
 
 /**

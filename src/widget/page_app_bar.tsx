@@ -1,6 +1,6 @@
 import { useNavigator } from '../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../route/navigator_utils';
-import { assetUrl } from './lottie_view';
+import { assetUrl } from '../utils/asset_url';
 import styles from './page_app_bar.module.css';
 
 export interface PageAppBarProps {

@@ -3,7 +3,7 @@ import { CityModel } from '../../model/city_model';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { LocationService } from '../../service/location_service';
-import { assetUrl } from '../../widget/lottie_view';
+import { assetUrl } from '../../utils/asset_url';
 import { Utils } from '../../utils/utils';
 import { logE } from '../../utils/log_util';
 import { INDEX_ENTRIES, buildCityIndex, loadPinyinInitials, markIndexHeaders, nationalCityNames, supportedCityModels } from './city_index';

@@ -13,7 +13,7 @@ import { maskSecrets } from '../../utils/mask_secrets';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { logI } from '../../utils/log_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
-import { assetUrl } from '../../widget/lottie_view';
+import { assetUrl } from '../../utils/asset_url';
 import { useModalHost, type ModalHost } from '../../widget/modal/modal_host';
 import { showDialog } from '../../widget/modal/show_dialog';
 import { LoginBloc } from '../login/bloc/login_bloc';

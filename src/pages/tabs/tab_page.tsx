@@ -12,7 +12,7 @@ import { BackStack } from '../../platform/navigator/back_stack';
 import { useIsTopPage, useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { JellyButton } from '../../widget/jelly_button';
-import { assetUrl } from '../../widget/lottie_view';
+import { assetUrl } from '../../utils/asset_url';
 import { useModalHost } from '../../widget/modal/modal_host';
 import { showSheet } from '../../widget/modal/show_sheet';
 import { startTabPageServices } from './tab_page_services';

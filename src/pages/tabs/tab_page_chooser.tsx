@@ -1,4 +1,4 @@
-import { assetUrl } from '../../widget/lottie_view';
+import { assetUrl } from '../../utils/asset_url';
 import styles from './tab_page_chooser.module.css';
 
 export type TabChoice = 'post' | 'group';

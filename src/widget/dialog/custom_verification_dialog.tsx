@@ -1,6 +1,6 @@
 import type { OrderDetailModel, OrderModel } from '../../model/order_models';
 import { Utils } from '../../utils/utils';
-import { assetUrl } from '../lottie_view';
+import { assetUrl } from '../../utils/asset_url';
 import { useModalClose } from '../modal/modal_context';
 import type { ModalHost } from '../modal/modal_host';
 import { showDialog } from '../modal/show_dialog';

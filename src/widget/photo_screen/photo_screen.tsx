@@ -4,7 +4,7 @@ import type { PageNavigator } from '../../platform/navigator/page_navigator';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import type { TransitionBuilder } from '../../platform/navigator/page_route';
 import { NavigatorUtils } from '../../route/navigator_utils';
-import { assetUrl } from '../lottie_view';
+import { assetUrl } from '../../utils/asset_url';
 import styles from './photo_screen.module.css';
 
 export interface PhotoScreenProps {

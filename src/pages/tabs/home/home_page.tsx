@@ -30,7 +30,7 @@ import findDecoration from './assets/home_find.svg';
 import ktvIcon from './assets/ktv.svg';
 import barIcon from './assets/bar.svg';
 import villaIcon from './assets/villa.svg';
-import { assetUrl } from '../../../widget/lottie_view';
+import { assetUrl } from '../../../utils/asset_url';
 import styles from './home_page.module.css';
 import { RoutePaths } from '../../../route/route_paths';
 

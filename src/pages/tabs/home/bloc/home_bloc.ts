@@ -55,7 +55,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** City and store type of the rows in the list (those of the latest refresh). */
   private listQuery: { cityId: number; storeType: string } | undefined;
 
-  constructor(private readonly locate: Locate = () => new LocationService().startLocation()) {
+  constructor(private readonly locate: Locate = () => LocationService.instance.startLocation()) {
     super(new HomeState());
     this.on(GetSupportCityEvent, (_event, emit) => this.getSupportCity(emit));
     this.on(GetBannersEvent, (event, emit) => this.getBanners(event, emit));
