@@ -106,8 +106,9 @@ export const SetMealDetail = defineModel('SetMealDetail', {
 });
 export type SetMealDetail = InstanceType<typeof SetMealDetail>;
 
-/** One group purchase in full ("/groupPurchase/getGroupPurchaseInfo"). */
-export const GroupDetailModel = defineModel('GroupDetailModel', {
+// The keys a group purchase in full shares with the group purchase inside an order; an order's has the
+// minimum head-counts between `joyUserInfos` and `peopleNum`, the full one its position at the end.
+export const groupPurchaseHead = {
   album: field.plainList,
   beginTime: field.text,
   boyNum: field.number,
@@ -121,6 +122,8 @@ export const GroupDetailModel = defineModel('GroupDetailModel', {
   groupPurchaseId: field.text,
   groupPurchaseStatus: field.text,
   joyUserInfos: field.list(() => JoyUserInfos),
+};
+export const groupPurchaseTail = {
   peopleNum: field.number,
   restrictFeeType: field.text,
   restrictGroupType: field.text,
@@ -135,6 +138,12 @@ export const GroupDetailModel = defineModel('GroupDetailModel', {
   tips: field.text,
   title: field.text,
   unifiedPrice: field.number,
+};
+
+/** One group purchase in full ("/groupPurchase/getGroupPurchaseInfo"). */
+export const GroupDetailModel = defineModel('GroupDetailModel', {
+  ...groupPurchaseHead,
+  ...groupPurchaseTail,
   latitude: field.text,
   longitude: field.text,
 });

@@ -1,62 +1,35 @@
-import { JoyUserInfos, SetMealDetail } from './group_models';
+import { groupPurchaseHead, groupPurchaseTail } from './group_models';
 import { defineModel, field, readModelList } from './json_fields';
 import { SEX_MALE } from './user_model';
 
 /** The group purchase inside an order. */
 export const GroupPurchase = defineModel('GroupPurchase', {
-  album: field.plainList,
-  beginTime: field.text,
-  boyNum: field.number,
-  boyPrice: field.number,
-  colonelUserId: field.text,
-  distance: field.number,
-  endTime: field.text,
-  girlNum: field.number,
-  girlPrice: field.number,
-  groupPic: field.text,
-  groupPurchaseId: field.text,
-  groupPurchaseStatus: field.text,
-  joyUserInfos: field.list(() => JoyUserInfos),
+  ...groupPurchaseHead,
   minBoyNum: field.number,
   minGirlNum: field.number,
   minPeopleNum: field.number,
-  peopleNum: field.number,
-  restrictFeeType: field.text,
-  restrictGroupType: field.text,
-  setMealDetail: field.list(() => SetMealDetail),
-  setMealPrice: field.number,
-  storeAddress: field.text,
-  storeDetail: field.text,
-  storeId: field.text,
-  storeName: field.text,
-  storeOpenHours: field.text,
-  storeType: field.text,
-  tips: field.text,
-  title: field.text,
-  unifiedPrice: field.number,
+  ...groupPurchaseTail,
 });
 export type GroupPurchase = InstanceType<typeof GroupPurchase>;
 
-/** One row of an order list ("/order/getOrder"). */
-export const OrderModel = defineModel('OrderModel', {
+// The keys an order-list row shares with an order in full.
+const orderFields = {
   discount: field.number,
   groupPurchase: field.object(() => GroupPurchase),
   orderNo: field.text,
   orderPrice: field.number,
   orderStatus: field.text,
   payment: field.number,
-});
+};
+
+/** One row of an order list ("/order/getOrder"). */
+export const OrderModel = defineModel('OrderModel', orderFields);
 export type OrderModel = InstanceType<typeof OrderModel>;
 
 /** One order in full ("/order/getOrderDetail"). */
 export const OrderDetailModel = defineModel('OrderDetailModel', {
   createTime: field.text,
-  discount: field.number,
-  groupPurchase: field.object(() => GroupPurchase),
-  orderNo: field.text,
-  orderPrice: field.number,
-  orderStatus: field.text,
-  payment: field.number,
+  ...orderFields,
   paymentTime: field.text,
   qrCode: field.text,
   qrCodeStatus: field.text,
