@@ -2,7 +2,7 @@ import { StrictMode, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from './global/app_config';
-import { GlobalBlocs } from './global/global_blocs';
+import { GlobalBlocKeys, GlobalBlocs, userBloc } from './global/global_blocs';
 import { NavKey } from './global/nav_key';
 import { UserBloc } from './bloc/user/user_bloc';
 import { TableBloc } from './bloc/table/table_bloc';
@@ -47,7 +47,7 @@ function useRootSetup(): void {
 export function LumaroIntlApp(): ReactNode {
   useRootSetup();
   return (
-    <BlocProvider type={UserBloc} value={GlobalBlocs.get<UserBloc>('UserBloc')}>
+    <BlocProvider type={UserBloc} value={userBloc()}>
       <div className={styles.shell}>
         <RootNavigator home={<SplashPage />} homeName="/" navKey={NavKey.navKey} />
       </div>
@@ -60,8 +60,8 @@ export function LumaroIntlApp(): ReactNode {
 export async function realRunApp(): Promise<void> {
   installAntdRender();
   await SpUtil.getInstance();
-  GlobalBlocs.add({ UserBloc: new UserBloc() });
-  GlobalBlocs.add({ globalBloc: new TableBloc() });
+  GlobalBlocs.add({ [GlobalBlocKeys.user]: new UserBloc() });
+  GlobalBlocs.add({ [GlobalBlocKeys.table]: new TableBloc() });
   MainRouter.init();
   document.title = '晴屿集';
   const root = createRoot(document.getElementById('root')!);

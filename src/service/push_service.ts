@@ -1,5 +1,4 @@
-import { GlobalBlocs } from '../global/global_blocs';
-import type { UserBloc } from '../bloc/user/user_bloc';
+import { findUserBloc } from '../global/global_blocs';
 import { AppConfig } from '../global/app_config';
 import { NetClient } from '../network/http_client';
 import { JPUSH_EVENTS, jpush, type JPush, type JPushEventHandlers, type JPushSetup } from '../platform/push/jpush';
@@ -7,7 +6,7 @@ import { logI } from '../utils/log_util';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 
 function currentUserId(): string {
-  return GlobalBlocs.has('UserBloc') ? GlobalBlocs.get<UserBloc>('UserBloc').userId : '';
+  return findUserBloc()?.userId ?? '';
 }
 
 /**

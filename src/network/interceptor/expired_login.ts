@@ -1,7 +1,6 @@
-import { GlobalBlocs } from '../../global/global_blocs';
+import { findUserBloc } from '../../global/global_blocs';
 import { NavKey } from '../../global/nav_key';
 import { NavigatorUtils } from '../../route/navigator_utils';
-import type { UserBloc } from '../../bloc/user/user_bloc';
 import { UserLogoutEvent } from '../../bloc/user/user_event';
 import { UserStatus } from '../../bloc/user/user_state';
 import { RoutePaths } from '../../route/route_paths';
@@ -19,7 +18,7 @@ export function handleExpiredLogin(): void {
   const navigator = NavKey.navKey.current;
   if (!navigator || release) return;
 
-  const userBloc = GlobalBlocs.has('UserBloc') ? GlobalBlocs.get<UserBloc>('UserBloc') : undefined;
+  const userBloc = findUserBloc();
   const done = () => {
     unsubscribe?.();
     if (release === done) release = undefined;

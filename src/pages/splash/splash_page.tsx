@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../global/app_config';
-import { GlobalBlocs } from '../../global/global_blocs';
-import type { UserBloc } from '../../bloc/user/user_bloc';
+import { userBloc } from '../../global/global_blocs';
 import { UserModel } from '../../model/user_model';
 import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
 import { exitApp } from '../../platform/app_exit';
@@ -69,7 +68,7 @@ function readable(text: string): boolean {
  * never longer than RESTORE_WAIT_MS.
  */
 function storedUser(): Promise<UserModel | undefined> {
-  const bloc = GlobalBlocs.get<UserBloc>('UserBloc');
+  const bloc = userBloc();
   const text = SpUtil.getString(SpKeys.keyUserInfo);
   if (bloc.state.user !== undefined || text === undefined || !readable(text)) return Promise.resolve(bloc.state.user);
   return new Promise((resolve) => {

@@ -1,7 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { GlobalBlocs } from '../../global/global_blocs';
-import type { UserBloc } from '../../bloc/user/user_bloc';
-import type { TableBloc } from '../../bloc/table/table_bloc';
+import { tableBloc, userBloc } from '../../global/global_blocs';
 import { SwitchTabEvent } from '../../bloc/table/table_event';
 import { TabEnum } from '../../bloc/table/tab_enum';
 import { isGroupLeader } from '../../model/user_model';
@@ -87,13 +85,13 @@ export function TabPage() {
   const host = useModalHost();
   const isTop = useIsTopPage();
   const keyboardOpen = useKeyboardOpen();
-  const [tableBloc] = useState(() => {
-    const bloc = GlobalBlocs.get<TableBloc>('globalBloc');
+  const [table] = useState(() => {
+    const bloc = tableBloc();
     // A new main screen always opens on 首页, without an emission.
     bloc.state.index = TabEnum.home;
     return bloc;
   });
-  const { index } = useBlocState(tableBloc);
+  const { index } = useBlocState(table);
   // Each slot page is built the first time it is shown and then stays alive.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
@@ -118,12 +116,12 @@ export function TabPage() {
 
   const tapTab = (tab: TabEnum) => {
     if (tab === TabEnum.blank) return;
-    void tableBloc.add(new SwitchTabEvent(tab));
+    void table.add(new SwitchTabEvent(tab));
     void selectionHaptic();
   };
 
   const tapCentre = async () => {
-    const user = GlobalBlocs.get<UserBloc>('UserBloc').state.user;
+    const user = userBloc().state.user;
     if (user === undefined) return;
     if (!isGroupLeader(user.userInfoResponse)) {
       void NavigatorUtils.push(navigator, RoutePaths.HAIR_BAND_PAGE);

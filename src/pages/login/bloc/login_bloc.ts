@@ -1,8 +1,7 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { GlobalBlocs } from '../../../global/global_blocs';
+import { userBloc } from '../../../global/global_blocs';
 import { NetClient } from '../../../network/http_client';
 import { UserModel } from '../../../model/user_model';
-import type { UserBloc } from '../../../bloc/user/user_bloc';
 import { UserInfoUpdateEvent } from '../../../bloc/user/user_event';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { logE } from '../../../utils/log_util';
@@ -12,10 +11,6 @@ import { LoginState, LoginStatus } from './login_state';
 /** A phone number as typed ("138 0013 8000") goes out as one run of digits. */
 function compactMobile(mobile: string): string {
   return mobile.replace(/\s/g, '');
-}
-
-function userBloc(): UserBloc {
-  return GlobalBlocs.get<UserBloc>('UserBloc');
 }
 
 /** Sign-in by SMS code and by the carrier's one-tap token, and the sex-and-birthday form. */

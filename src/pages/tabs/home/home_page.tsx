@@ -1,7 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { UserBloc } from '../../../bloc/user/user_bloc';
-import { GlobalBlocs } from '../../../global/global_blocs';
+import { findUserBloc } from '../../../global/global_blocs';
 import { CityModel } from '../../../model/city_model';
 import { STORE_TYPES } from '../../../model/group_models';
 import { useBlocState } from '../../../platform/bloc/bloc_react';
@@ -47,7 +46,7 @@ function markFirstCard(): void {
 
 /** The signed-in viewer's sex ("1" male), which decides the price shown for groups priced by sex. */
 function useViewerSex(): string | undefined {
-  const userBloc = GlobalBlocs.has('UserBloc') ? GlobalBlocs.get<UserBloc>('UserBloc') : undefined;
+  const userBloc = findUserBloc();
   const subscribe = useCallback((onChange: () => void) => userBloc?.subscribe(onChange) ?? (() => {}), [userBloc]);
   return useSyncExternalStore(subscribe, () => userBloc?.state.user?.userInfoResponse?.sex);
 }

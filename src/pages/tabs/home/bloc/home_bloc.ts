@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import type { UserBloc } from '../../../../bloc/user/user_bloc';
 import type { CityInfo } from '../../../../bloc/user/user_state';
-import { GlobalBlocs } from '../../../../global/global_blocs';
+import { findUserBloc } from '../../../../global/global_blocs';
 import { getBannerModelList, GroupModel, type GroupList } from '../../../../model/group_models';
 import { NetClient } from '../../../../network/http_client';
 import { LocationService } from '../../../../service/location_service';
@@ -68,7 +67,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    */
   useCity(city: CityInfo): void {
     this.state.cityInfo = city;
-    if (GlobalBlocs.has('UserBloc')) GlobalBlocs.get<UserBloc>('UserBloc').state.cityInfo = city;
+    const users = findUserBloc();
+    if (users) users.state.cityInfo = city;
   }
 
   private emitCopy(emit: Emitter<HomeState>): void {
