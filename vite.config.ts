@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { localServicePlugin } from './local-service/vite_plugin';
+import { vendorChoicePlugin } from './scripts/vendor_build';
 
 /** The release Content-Security-Policy: no eval, pictures from anywhere over https, frames sandboxed by the page. */
 function contentSecurityPolicy(): Plugin {
@@ -29,6 +30,7 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [
+    vendorChoicePlugin(),
     react(),
     localServicePlugin(),
     contentSecurityPolicy(),

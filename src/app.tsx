@@ -11,7 +11,7 @@ import { BlocProvider } from './platform/bloc/bloc_react';
 import { RootNavigator } from './platform/navigator/root_navigator';
 import { installAntdRender } from './platform/antd_react19';
 import { ScreenUtil } from './platform/screen_util';
-import { amapLocation } from './platform/location/amap_location';
+import { amapLocation } from './platform/location/location';
 import { registerImageCache } from './platform/image_cache/register_image_cache';
 import { SpUtil } from './utils/sp_util';
 import { LoadingOverlay } from './widget/loading_overlay';

@@ -8,7 +8,6 @@ function text(value: string | undefined, fallback: string): string {
 export const AppConfig = {
   apiBase: text(env.VITE_API_BASE, '/api'),
   shareBase: text(env.VITE_SHARE_BASE, '/'),
-  vendors: (text(env.VITE_VENDORS, 'simulated') as 'native' | 'web' | 'simulated'),
   amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY, ''),
   amapIosKey: text(env.VITE_AMAP_IOS_KEY, ''),
   amapWebKey: text(env.VITE_AMAP_WEB_KEY, ''),

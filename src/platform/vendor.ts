@@ -1,29 +1,26 @@
-import { AppConfig } from '../global/app_config';
-
 /**
  * Choosing a vendor SDK's implementation.
  *
- * Every vendor layer (location, push, update, sign-in, payment, ...) is one interface with three
- * implementations: `native` (the Capacitor plugin bridge), `web` (what a plain browser can do) and
- * `simulated` (an in-page stand-in for development and tests). The build setting `VITE_VENDORS`
- * (`AppConfig.vendors`) decides which one the app uses. A layer exposes one accessor made here:
+ * Every vendor layer (location, push, update, sign-in, face verification, ...) lives in `platform/<name>/`:
+ * `<name>_types.ts` (the interface), `<name>_native.ts` (the Capacitor plugin bridge), `<name>_web.ts` (what a
+ * plain browser can do), `<name>_simulated.ts` (an in-page stand-in for development and tests) and the
+ * accessor `<name>.ts`. Implementations import the types file, never the accessor. The build setting
+ * `VITE_VENDORS` picks one implementation at build time; the accessor compares the literal
+ * `import.meta.env.VITE_VENDORS`, so the bundler drops the other two (a release build holds no simulated
+ * code):
  *
- *     export const amapLocation = pickVendor<AmapLocation>({
- *       native: () => new NativeAmapLocation(),
- *       web: () => new WebAmapLocation(),
- *       simulated: () => new SimulatedAmapLocation(),
+ *     export const amapLocation = vendorAccessor<AmapLocation>(() => {
+ *       if (import.meta.env.VITE_VENDORS === 'native') return new NativeAmapLocation();
+ *       if (import.meta.env.VITE_VENDORS === 'web') return new WebAmapLocation();
+ *       return new SimulatedAmapLocation();
  *     });
  *
- * and app code only ever calls `amapLocation()`.
+ * Keep the comparisons written out in each accessor: a table of factories would keep every implementation in
+ * the bundle. The build refuses an unknown `VITE_VENDORS` (`scripts/vendor_build.ts`). App code calls only
+ * the accessor (`amapLocation()`) and names only the types.
  */
 
 export type VendorKind = 'native' | 'web' | 'simulated';
-
-export interface VendorFactories<T> {
-  native: () => T;
-  web: () => T;
-  simulated: () => T;
-}
 
 /** The accessor of one vendor layer; `reset` forgets the instance (tests only). */
 export interface VendorAccessor<T> {
@@ -31,43 +28,15 @@ export interface VendorAccessor<T> {
   reset(): void;
 }
 
-/**
- * Returns the accessor of a vendor layer. The implementation is created on the first call, not at import,
- * and the same instance is returned afterwards. `kind` defaults to the build setting.
- */
-export function pickVendor<T>(factories: VendorFactories<T>, kind?: VendorKind): VendorAccessor<T> {
+/** Returns the accessor of a vendor layer: `create` runs on the first call, not at import; later calls share it. */
+export function vendorAccessor<T>(create: () => T): VendorAccessor<T> {
   let instance: { value: T } | undefined;
   const accessor = (() => {
-    if (instance === undefined) {
-      const chosen = kind ?? AppConfig.vendors;
-      const factory = factories[chosen] ?? factories.simulated;
-      instance = { value: factory() };
-    }
+    instance ??= { value: create() };
     return instance.value;
   }) as VendorAccessor<T>;
   accessor.reset = () => {
     instance = undefined;
   };
   return accessor;
-}
-
-declare global {
-  interface Window {
-    /**
-     * Scenarios for the simulated vendor layers, keyed by layer name (for example `{ location: "noPermission" }`).
-     * A browser test sets it with `page.addInitScript` before the app starts.
-     */
-    __vendorScenario?: Record<string, unknown>;
-  }
-}
-
-/**
- * The scenario a test has set for the simulated layer `name`, or undefined for the happy path. Read it at the
- * moment the layer acts (not once at start), so a test can change it between steps.
- */
-export function vendorScenario<T>(name: string): T | undefined {
-  if (typeof window === 'undefined') return undefined;
-  const scenarios = window.__vendorScenario;
-  if (scenarios === null || typeof scenarios !== 'object') return undefined;
-  return scenarios[name] as T | undefined;
 }

@@ -1,5 +1,5 @@
-import { amapLocation } from '../platform/location/amap_location';
-import { SIMULATED_FIX } from '../platform/location/simulated_amap_location';
+import { amapLocation } from '../platform/location/location';
+import { SIMULATED_FIX } from '../platform/location/location_simulated';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { LocationService } from './location_service';
 import { fileService } from '../testing/local_service_hooks';

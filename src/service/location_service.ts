@@ -1,8 +1,9 @@
 import { NetClient } from '../network/http_client';
-import { amapLocation, type AmapLocation, type AmapLocationOption, type LocationFix } from '../platform/location/amap_location';
+import { amapLocation } from '../platform/location/location';
+import type { AmapLocation, AmapLocationOption, LocationFix } from '../platform/location/location_types';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 
-export type { LocationFix } from '../platform/location/amap_location';
+export type { LocationFix } from '../platform/location/location_types';
 
 /** The answer to one location request. */
 export class LocationResult {

@@ -1,5 +1,5 @@
-import { jpush } from '../platform/push/jpush';
-import { SIMULATED_REGISTRATION_ID, type SimulatedJPush } from '../platform/push/simulated_jpush';
+import { jpush } from '../platform/push/push';
+import { SIMULATED_REGISTRATION_ID, type SimulatedJPush } from '../platform/push/push_simulated';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 import { JPushWrapper } from './push_service';
 import { fileService } from '../testing/local_service_hooks';

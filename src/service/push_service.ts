@@ -1,7 +1,8 @@
 import { findUserBloc } from '../global/global_blocs';
 import { AppConfig } from '../global/app_config';
 import { NetClient } from '../network/http_client';
-import { JPUSH_EVENTS, jpush, type JPush, type JPushEventHandlers, type JPushSetup } from '../platform/push/jpush';
+import { jpush } from '../platform/push/push';
+import { JPUSH_EVENTS, type JPush, type JPushEventHandlers, type JPushSetup } from '../platform/push/push_types';
 import { logI } from '../utils/log_util';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 

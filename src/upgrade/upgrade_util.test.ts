@@ -1,4 +1,4 @@
-import { SimulatedAppUpdater } from '../platform/update/simulated_app_updater';
+import { SimulatedAppUpdater } from '../platform/update/update_simulated';
 import { APP_VERSION } from '../platform/update/app_version';
 import { fileService, serviceHook } from '../testing/local_service_hooks';
 import { ToastUtil } from '../utils/toast_util';

@@ -1,11 +1,7 @@
 import { AppConfig } from '../global/app_config';
 import { NetClient } from '../network/http_client';
-import {
-  appUpdater,
-  type AppUpdater,
-  type UpdateDialogOptions,
-  type UpdaterInitOptions,
-} from '../platform/update/app_updater';
+import { appUpdater } from '../platform/update/update';
+import type { AppUpdater, UpdateDialogOptions, UpdaterInitOptions } from '../platform/update/update_types';
 import { logI } from '../utils/log_util';
 import { isAllowedDownloadAddress } from './download_address';
 import { UpgradeModelEntity } from './upgrade_model_entity';

@@ -8,7 +8,7 @@ interface FacePlugin {
   verify(options: { certifyId: string }): Promise<{ code: string; message?: string }>;
 }
 
-const plugin = registerPlugin<FacePlugin>('FaceVerify');
+const plugin = /* @__PURE__ */ registerPlugin<FacePlugin>('FaceVerify');
 
 export class NativeFaceVerifier implements FaceVerifier {
   init(): Promise<void> {

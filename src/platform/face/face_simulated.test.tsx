@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
+import { BackStack } from '../navigator/back_stack';
 import { SimulatedFaceVerifier } from './face_simulated';
 
 // The step renders in its own root, as the SDK's page does, outside Testing Library's act().
@@ -35,6 +36,13 @@ describe('simulated face verification', () => {
     const pending = slow.verify('cid-4');
     fireEvent.click(await screen.findByRole('button', { name: '取消认证' }));
     expect(await pending).toMatchObject({ passed: false, code: '1001' });
+
+    // The back key leaves the step as its close button does.
+    const backed = slow.verify('cid-5');
+    await screen.findByTestId('face-step');
+    BackStack.handleBack();
+    expect(await backed).toMatchObject({ passed: false, code: '1001' });
+    expect(screen.queryByTestId('face-step')).toBeNull();
     expect(await slow.verify(' ')).toMatchObject({ passed: false });
   });
 });

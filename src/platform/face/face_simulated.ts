@@ -1,4 +1,4 @@
-import { vendorScenario } from '../vendor';
+import { vendorScenario } from '../vendor_scenario';
 import { FaceResultCode, type FaceVerifier, type FaceVerifyResult } from './face_types';
 
 /** `window.__vendorScenario.face`: "fail" (the face does not match) or "cancel" (the user leaves the step). */

@@ -1,21 +1,19 @@
-import { createRoot } from 'react-dom/client';
+import { showSimulatedOverlay } from '../simulated_overlay';
 import styles from './face_step.module.css';
 
-/** The simulated liveness step; resolves true when the user closed it, false when the scan ran out. */
+/**
+ * The simulated liveness step; resolves true when the user left it (its close button or the back key), false
+ * when the scan ran out.
+ */
 export function showFaceStep(durationMs: number): Promise<boolean> {
-  const host = document.createElement('div');
-  host.className = styles.host;
-  document.body.appendChild(host);
-  const root = createRoot(host);
   return new Promise<boolean>((resolve) => {
     const finish = (cancelled: boolean) => {
       window.clearTimeout(timer);
-      root.unmount();
-      host.remove();
+      overlay.close();
       resolve(cancelled);
     };
     const timer = window.setTimeout(() => finish(false), durationMs);
-    root.render(
+    const overlay = showSimulatedOverlay(
       <div className={styles.step} role="dialog" aria-label="人脸认证" data-testid="face-step">
         <button type="button" className={styles.close} aria-label="取消认证" onClick={() => finish(true)}>
           ×
@@ -30,6 +28,7 @@ export function showFaceStep(durationMs: number): Promise<boolean> {
         </div>
         <div className={styles.hint}>正在识别…</div>
       </div>,
+      { className: styles.host, onBack: () => finish(true) },
     );
   });
 }

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../global/app_config';
 import { applyAmapSettings } from './amap_settings';
-import { SimulatedAmapLocation } from './simulated_amap_location';
+import { SimulatedAmapLocation } from './location_simulated';
 
 it('marks the SDK privacy statement shown, contained and agreed, and hands over both keys', () => {
   const sdk = new SimulatedAmapLocation();

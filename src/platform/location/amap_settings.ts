@@ -1,5 +1,6 @@
 import { AppConfig } from '../../global/app_config';
-import { amapLocation, type AmapLocation } from './amap_location';
+import { amapLocation } from './location';
+import type { AmapLocation } from './location_types';
 
 /**
  * The AMap location SDK's privacy flags and keys, set by the root on each build (before any location request,

@@ -1,4 +1,4 @@
-import { FixError, type LocationFix } from './amap_location';
+import { FixError, type LocationFix } from './location_types';
 
 /**
  * The stream of fixes of one location adapter, with the rule every adapter keeps: each started request ends

@@ -11,7 +11,7 @@ interface OneTapPlugin {
   addListener(event: 'termItemClick', listener: (data: { checked: boolean }) => void): Promise<PluginListenerHandle>;
 }
 
-const plugin = registerPlugin<OneTapPlugin>('OneTapLogin');
+const plugin = /* @__PURE__ */ registerPlugin<OneTapPlugin>('OneTapLogin');
 
 export class NativeOneTapLogin implements OneTapLogin {
   private handles: Promise<PluginListenerHandle>[] = [];

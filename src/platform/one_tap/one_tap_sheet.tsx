@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BackStack } from '../navigator/back_stack';
+import { showSimulatedOverlay, type SimulatedOverlay } from '../simulated_overlay';
 import type { OneTapUiConfig } from './one_tap_types';
 import styles from './one_tap_sheet.module.css';
 
@@ -13,9 +12,7 @@ export interface OneTapSheetProps {
   onTermChanged: (checked: boolean) => void;
 }
 
-export interface OneTapSheetHandle {
-  close(): void;
-}
+export type OneTapSheetHandle = SimulatedOverlay;
 
 const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
 
@@ -156,21 +153,6 @@ function OneTapSheet({ config, maskedMobile, onLogin, onSwitch, onTermChanged }:
 
 /** Mounts the sheet above everything, as the SDK's own page covers the app. */
 export function showOneTapSheet(props: OneTapSheetProps): OneTapSheetHandle {
-  const host = document.createElement('div');
-  host.className = styles.host;
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  root.render(<OneTapSheet {...props} />);
   // The back key closes the page as the SDK's own page does: the app hears the back button and gets no token.
-  const removeBack = BackStack.push(props.onBack);
-  let closed = false;
-  return {
-    close() {
-      if (closed) return;
-      closed = true;
-      removeBack();
-      root.unmount();
-      host.remove();
-    },
-  };
+  return showSimulatedOverlay(<OneTapSheet {...props} />, { className: styles.host, onBack: props.onBack });
 }

@@ -26,7 +26,7 @@ describe('simulated one-tap sign-in', () => {
   let sdk: SimulatedOneTapLogin;
   beforeEach(async () => {
     await resetService();
-    sdk = new SimulatedOneTapLogin();
+    sdk = new SimulatedOneTapLogin(`${serviceUrl()}/api`);
     await sdk.init('local-one-tap-id');
   });
   afterEach(async () => {

@@ -1,5 +1,5 @@
-import { apiBase } from '../../network/api_base';
-import { vendorScenario } from '../vendor';
+import { AppConfig } from '../../global/app_config';
+import { vendorScenario } from '../vendor_scenario';
 import { maskSecrets } from '../../utils/mask_secrets';
 import { OneTapErrorCode, type OneTapCallbacks, type OneTapLogin, type OneTapResult, type OneTapUiConfig } from './one_tap_types';
 import type { OneTapSheetHandle } from './one_tap_sheet';
@@ -29,13 +29,16 @@ export function maskPhone(mobile: string): string {
 /**
  * A stand-in for the carrier SDK: it shows an authorisation sheet with the SIM's masked number and, on
  * "确定登录", gets a one-time token for that number from the local service, where the real SDK asks the
- * carrier. The sheet stays up, busy, until the app dismisses it, as the SDK's page does.
+ * carrier. The sheet stays up, busy, until the app dismisses it, as the SDK's page does. `serviceBase` is the
+ * local service's API address (the build's `VITE_API_BASE`; a test hands in its own).
  */
 export class SimulatedOneTapLogin implements OneTapLogin {
   private appId = '';
   private callbacks: OneTapCallbacks = {};
   private logEnabled = false;
   private sheet: OneTapSheetHandle | undefined;
+
+  constructor(private readonly serviceBase: string = AppConfig.apiBase) {}
 
   async init(appId: string): Promise<void> {
     if (appId.trim() === '') throw new Error('one-tap app id is not set');
@@ -98,7 +101,7 @@ export class SimulatedOneTapLogin implements OneTapLogin {
 
   private async carrierToken(mobile: string): Promise<OneTapResult> {
     try {
-      const res = await fetch(`${apiBase()}/oneTap/token`, {
+      const res = await fetch(`${this.serviceBase}/oneTap/token`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ appId: this.appId, mobile }),

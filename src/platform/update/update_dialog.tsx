@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { UpdateDialogOptions, UpdateEntity } from './app_updater';
+import type { UpdateDialogOptions, UpdateEntity } from './update_types';
 import styles from './update_dialog.module.css';
 
 /** "#AARRGGBB" (the update service's colour form) as a CSS colour; other texts pass unchanged. */

@@ -1,8 +1,3 @@
-import { pickVendor } from '../vendor';
-import { NativeAppUpdater } from './native_app_updater';
-import { SimulatedAppUpdater } from './simulated_app_updater';
-import { WebAppUpdater } from './web_app_updater';
-
 /** Settings of the update service, given once. */
 export interface UpdaterInitOptions {
   debug: boolean;
@@ -61,10 +56,3 @@ export interface AppUpdater {
   /** Shows the update dialog; resolves once it is shown. */
   showUpdate(update: UpdateEntity, dialog: UpdateDialogOptions): Promise<void>;
 }
-
-/** The update service of this build. */
-export const appUpdater = pickVendor<AppUpdater>({
-  native: () => new NativeAppUpdater(),
-  web: () => new WebAppUpdater(),
-  simulated: () => new SimulatedAppUpdater(),
-});

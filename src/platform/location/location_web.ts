@@ -5,7 +5,7 @@ import {
   type AmapLocation,
   type AmapLocationOption,
   type LocationFix,
-} from './amap_location';
+} from './location_types';
 import { FixStream } from './fix_stream';
 import { GEOCODER_TIMEOUT_MS, geocoderFor, type Geocoder } from './geocoder';
 import { wgs84ToGcj02 } from './gcj02';

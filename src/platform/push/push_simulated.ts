@@ -1,6 +1,5 @@
-import { vendorScenario } from '../vendor';
-import type { JPush, JPushEventHandlers, JPushEventName, JPushSetup } from './jpush';
-import { isJsonObject } from '../json_object';
+import { vendorScenarioOptions } from '../vendor_scenario';
+import type { JPush, JPushEventHandlers, JPushEventName, JPushSetup } from './push_types';
 
 /**
  * What a test can ask of the simulated push (`window.__vendorScenario.push`): `registrationId` replaces the
@@ -70,7 +69,6 @@ export class SimulatedJPush implements JPush {
   }
 
   private scenario(): SimulatedPushScenario {
-    const raw = vendorScenario<SimulatedPushScenario>('push');
-    return isJsonObject(raw) ? raw : {};
+    return vendorScenarioOptions<SimulatedPushScenario>('push');
   }
 }

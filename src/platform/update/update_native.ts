@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import type { AppUpdater, InstalledApp, UpdateDialogOptions, UpdateEntity, UpdaterInitOptions } from './app_updater';
+import type { AppUpdater, InstalledApp, UpdateDialogOptions, UpdateEntity, UpdaterInitOptions } from './update_types';
 
 /**
  * The Android side: a Capacitor plugin named "AppUpdate" over the in-app update service. It shows the native
@@ -12,7 +12,7 @@ interface AppUpdatePlugin {
   showUpdate(options: { update: UpdateEntity; dialog: UpdateDialogOptions }): Promise<void>;
 }
 
-const AppUpdateBridge = registerPlugin<AppUpdatePlugin>('AppUpdate');
+const AppUpdateBridge = /* @__PURE__ */ registerPlugin<AppUpdatePlugin>('AppUpdate');
 
 export class NativeAppUpdater implements AppUpdater {
   constructor(private readonly plugin: AppUpdatePlugin = AppUpdateBridge) {}

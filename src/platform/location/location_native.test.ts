@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { FixError, type LocationFix } from './amap_location';
-import { NativeAmapLocation } from './native_amap_location';
+import { FixError, type LocationFix } from './location_types';
+import { NativeAmapLocation } from './location_native';
 
 function fakePlugin(overrides: Record<string, unknown> = {}) {
   let emit: ((fix: LocationFix) => void) | undefined;

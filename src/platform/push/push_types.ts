@@ -1,8 +1,3 @@
-import { pickVendor } from '../vendor';
-import { NativeJPush } from './native_jpush';
-import { SimulatedJPush } from './simulated_jpush';
-import { WebJPush } from './web_jpush';
-
 /** The events the push SDK reports. */
 export const JPUSH_EVENTS = [
   'onConnected',
@@ -35,10 +30,3 @@ export interface JPush {
   /** The registration id of this device; "" while the SDK has none. */
   getRegistrationID(): Promise<string>;
 }
-
-/** The push SDK of this build. */
-export const jpush = pickVendor<JPush>({
-  native: () => new NativeJPush(),
-  web: () => new WebJPush(),
-  simulated: () => new SimulatedJPush(),
-});

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { FixStream } from './fix_stream';
-import { FixError, type LocationFix } from './amap_location';
+import { FixError, type LocationFix } from './location_types';
 import { AmapWebGeocoder, readRegeoReply, type Geocoder } from './geocoder';
-import { WebAmapLocation } from './web_amap_location';
+import { WebAmapLocation } from './location_web';
 import { wgs84ToGcj02 } from './gcj02';
 
 describe('FixStream', () => {

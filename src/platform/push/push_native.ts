@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { JPUSH_EVENTS, type JPush, type JPushEventHandlers, type JPushEventName, type JPushSetup } from './jpush';
+import { JPUSH_EVENTS, type JPush, type JPushEventHandlers, type JPushEventName, type JPushSetup } from './push_types';
 
 /** The Android side: a Capacitor plugin named "JPush" over the JPush SDK; each SDK event is a plugin event. */
 interface JPushPlugin {
@@ -9,7 +9,7 @@ interface JPushPlugin {
   addListener(eventName: JPushEventName, listener: (payload: unknown) => void): Promise<PluginListenerHandle>;
 }
 
-const JPushBridge = registerPlugin<JPushPlugin>('JPush');
+const JPushBridge = /* @__PURE__ */ registerPlugin<JPushPlugin>('JPush');
 
 function reportFailure(call: string) {
   return (error: unknown) => console.error(`JPush.${call} failed`, error);

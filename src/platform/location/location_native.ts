@@ -1,5 +1,5 @@
 import { registerPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
-import { LOCATION_TIMEOUT_MS, type AmapLocation, type AmapLocationOption, type LocationFix } from './amap_location';
+import { LOCATION_TIMEOUT_MS, type AmapLocation, type AmapLocationOption, type LocationFix } from './location_types';
 import { FixStream } from './fix_stream';
 
 /**
@@ -18,7 +18,7 @@ interface AmapLocationPlugin {
   addListener(eventName: 'locationChanged', listener: (fix: LocationFix) => void): Promise<PluginListenerHandle>;
 }
 
-const AmapLocationBridge = registerPlugin<AmapLocationPlugin>('AmapLocation');
+const AmapLocationBridge = /* @__PURE__ */ registerPlugin<AmapLocationPlugin>('AmapLocation');
 
 function reportFailure(call: string) {
   return (error: unknown) => console.error(`AmapLocation.${call} failed`, error);

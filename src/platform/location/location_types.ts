@@ -1,8 +1,3 @@
-import { pickVendor } from '../vendor';
-import { NativeAmapLocation } from './native_amap_location';
-import { WebAmapLocation } from './web_amap_location';
-import { SimulatedAmapLocation } from './simulated_amap_location';
-
 /**
  * One fix as the AMap location SDK delivers it: a map of values. The app reads "latitude", "longitude",
  * "city" and "errorCode" (present only when locating failed); the other keys (province, district, street,
@@ -68,10 +63,3 @@ export interface AmapLocation {
   startLocation(): void;
   stopLocation(): void;
 }
-
-/** The location SDK of this build. */
-export const amapLocation = pickVendor<AmapLocation>({
-  native: () => new NativeAmapLocation(),
-  web: () => new WebAmapLocation(),
-  simulated: () => new SimulatedAmapLocation(),
-});

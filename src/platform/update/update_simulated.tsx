@@ -1,10 +1,8 @@
-import { createRoot } from 'react-dom/client';
-import { BackStack } from '../navigator/back_stack';
-import { vendorScenario } from '../vendor';
-import type { AppUpdater, InstalledApp, UpdateDialogOptions, UpdateEntity, UpdaterInitOptions } from './app_updater';
+import { showSimulatedOverlay, type SimulatedOverlay } from '../simulated_overlay';
+import { vendorScenarioOptions } from '../vendor_scenario';
+import type { AppUpdater, InstalledApp, UpdateDialogOptions, UpdateEntity, UpdaterInitOptions } from './update_types';
 import { APP_VERSION, buildNumberOf } from './app_version';
 import { UpdateDialog } from './update_dialog';
-import { isJsonObject } from '../json_object';
 
 /**
  * What a test can ask of the simulated update service (`window.__vendorScenario.update`): the installed
@@ -23,7 +21,7 @@ export class SimulatedAppUpdater implements AppUpdater {
   initOptions: UpdaterInitOptions | undefined;
   /** The addresses handed to the pretend installer, for tests. */
   readonly installed: string[] = [];
-  private closeOpen: (() => void) | undefined;
+  private open: SimulatedOverlay | undefined;
 
   async init(options: UpdaterInitOptions): Promise<void> {
     this.initOptions = { ...options };
@@ -37,24 +35,13 @@ export class SimulatedAppUpdater implements AppUpdater {
 
   async showUpdate(update: UpdateEntity, dialog: UpdateDialogOptions): Promise<void> {
     if (!update.hasUpdate) return;
-    this.closeOpen?.();
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
+    this.open?.close();
     const close = () => {
-      if (this.closeOpen !== close) return;
-      this.closeOpen = undefined;
-      removeBack();
-      root.unmount();
-      host.remove();
+      overlay.close();
+      if (this.open === overlay) this.open = undefined;
     };
-    this.closeOpen = close;
-    // Back closes an optional update; a forced one stays.
-    const removeBack = BackStack.push(() => {
-      if (!update.isForce) close();
-    });
     const scenario = this.scenario();
-    root.render(
+    const overlay = showSimulatedOverlay(
       <UpdateDialog
         update={update}
         options={dialog}
@@ -65,12 +52,18 @@ export class SimulatedAppUpdater implements AppUpdater {
         }}
         onClose={close}
       />,
+      // Back closes an optional update; a forced one stays.
+      {
+        onBack: () => {
+          if (!update.isForce) close();
+        },
+      },
     );
+    this.open = overlay;
   }
 
   private scenario(): SimulatedUpdateScenario {
-    const raw = vendorScenario<SimulatedUpdateScenario>('update');
-    return isJsonObject(raw) ? raw : {};
+    return vendorScenarioOptions<SimulatedUpdateScenario>('update');
   }
 }
 

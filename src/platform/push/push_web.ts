@@ -1,4 +1,4 @@
-import type { JPush, JPushEventHandlers, JPushSetup } from './jpush';
+import type { JPush, JPushEventHandlers, JPushSetup } from './push_types';
 
 /** A plain browser has no push service: the SDK never connects and has no registration id. */
 export class WebJPush implements JPush {

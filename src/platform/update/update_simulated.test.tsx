@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { BackStack } from '../navigator/back_stack';
-import type { UpdateEntity } from './app_updater';
-import { SimulatedAppUpdater } from './simulated_app_updater';
+import type { UpdateEntity } from './update_types';
+import { SimulatedAppUpdater } from './update_simulated';
 import { argbToCss } from './update_dialog';
 
 const DIALOG = {

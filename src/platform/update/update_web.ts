@@ -1,4 +1,4 @@
-import type { AppUpdater, InstalledApp, UpdateEntity } from './app_updater';
+import type { AppUpdater, InstalledApp, UpdateEntity } from './update_types';
 import { APP_VERSION, buildNumberOf } from './app_version';
 
 /** A browser loads the newest build on each visit: there is no package to download or install. */

@@ -1,11 +1,11 @@
-import { vendorScenario } from '../vendor';
+import { vendorScenario } from '../vendor_scenario';
 import {
   FixError,
   LOCATION_TIMEOUT_MS,
   type AmapLocation,
   type AmapLocationOption,
   type LocationFix,
-} from './amap_location';
+} from './location_types';
 import { FixStream } from './fix_stream';
 
 /**
@@ -28,7 +28,7 @@ export interface SimulatedLocationOptions {
 export type SimulatedLocationScenario = SimulatedLocationScenarioName | SimulatedLocationOptions | LocationFix;
 
 /** The happy-path position: West Lake, Hangzhou, a seeded city. */
-export const SIMULATED_FIX: Readonly<LocationFix> = Object.freeze({
+export const SIMULATED_FIX: Readonly<LocationFix> = /* @__PURE__ */ Object.freeze({
   latitude: 30.2741,
   longitude: 120.1551,
   accuracy: 25,
@@ -49,7 +49,7 @@ export const SIMULATED_FIX: Readonly<LocationFix> = Object.freeze({
 });
 
 /** A position in a city the service does not cover. */
-export const SIMULATED_OTHER_CITY_FIX: Readonly<LocationFix> = Object.freeze({
+export const SIMULATED_OTHER_CITY_FIX: Readonly<LocationFix> = /* @__PURE__ */ Object.freeze({
   latitude: 29.6525,
   longitude: 91.1721,
   accuracy: 30,
