@@ -67,6 +67,13 @@ describe('UpgradeUtil.checkUpgrade', () => {
     );
   });
 
+  it('hands on the checked address, not the server text', async () => {
+    publish({ ...NEWER, downloadUrl: 'https://DOWNLOADS.example.com:443/qingyuji/a.apk' });
+    const { shown, run } = check();
+    await run();
+    expect(shown.mock.calls[0][0].downloadUrl).toBe('https://downloads.example.com/qingyuji/a.apk');
+  });
+
   it('offers an older version as well: any difference counts', async () => {
     publish({ ...NEWER, appVersion: '0.0.1' });
     const { shown, run } = check();
@@ -94,6 +101,7 @@ describe('UpgradeUtil.checkUpgrade', () => {
     ['an http download address', { ...NEWER, downloadUrl: 'http://downloads.example.com/a.apk' }],
     ['a download address on another host', { ...NEWER, downloadUrl: 'https://files.example.net/a.apk' }],
     ['no download address', { ...NEWER, downloadUrl: undefined }],
+    ['a download address that parsers read apart', { ...NEWER, downloadUrl: 'https://downloads.example.com\\@evil.com/x.apk' }],
   ])('ends silently on an answer with %s', async (_, release) => {
     publish(release);
     const { shown, run } = check();

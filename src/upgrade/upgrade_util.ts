@@ -3,7 +3,7 @@ import { NetClient } from '../network/http_client';
 import { appUpdater } from '../platform/update/update';
 import type { AppUpdater, UpdateDialogOptions, UpdaterInitOptions } from '../platform/update/update_types';
 import { logI } from '../utils/log_util';
-import { isAllowedDownloadAddress } from './download_address';
+import { allowedDownloadAddress } from './download_address';
 import { UpgradeModelEntity } from './upgrade_model_entity';
 
 export const UPGRADE_PATH = '/common/app/version/upgrade';
@@ -60,7 +60,6 @@ export class UpgradeUtil {
     } catch {
       return;
     }
-    const downloadUrl = latest.downloadUrl ?? '';
     const forceLevel = latest.forceUpgrade ?? -1;
 
     let installed;
@@ -76,7 +75,9 @@ export class UpgradeUtil {
     // Equal names: up to date. An answer without a version name offers nothing.
     if (versionName === undefined || versionName === '' || versionName === installed.versionName) return;
     if (latest.versionDesc === undefined) return;
-    if (!isAllowedDownloadAddress(downloadUrl, this.allowedHosts)) {
+    // Only the checked address goes on, never the server's text.
+    const downloadUrl = allowedDownloadAddress(latest.downloadUrl ?? '', this.allowedHosts);
+    if (downloadUrl === undefined) {
       console.log(`update ${versionName} not offered: its download address is not an allowed https address`);
       return;
     }
