@@ -91,6 +91,23 @@ describe('SMS sign-in', () => {
     );
   });
 
+  it.each([
+    ['five wrong guesses void the code', 5],
+    ['a sign-in uses the code up', 0],
+  ])('keeps the resend interval after %s', async (_, wrongGuesses) => {
+    const code = await sendCode('13800138000');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < wrongGuesses; i += 1) {
+      await post('/login', { verifyCode: wrong, mobile: '13800138000', loginType: '01' });
+    }
+    if (wrongGuesses === 0) {
+      expect((await post('/login', { verifyCode: code, mobile: '13800138000', loginType: '01' })).code).toBe('0000');
+    }
+    const again = await post('/common/sendMsg', { mobile: '13800138000', msgType: '01' });
+    expect(again.msg).toMatch(/^验证码发送过于频繁，请\d+秒后再试$/);
+    expect(lines.filter((line) => line.startsWith('SMS code for'))).toHaveLength(1);
+  });
+
   it('limits resends and expires codes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const code = await sendCode('13800138000');

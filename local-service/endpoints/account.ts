@@ -13,7 +13,6 @@ export const ONE_TAP_TTL_MS = 2 * 60 * 1000;
 
 interface SmsCode {
   code: string;
-  sentAt: number;
   expiresAt: number;
   tries: number;
 }
@@ -27,17 +26,23 @@ interface OneTapGrant {
 
 /**
  * The account feature's state. Plain JSON, so a test can put a known code in place through the seed hook:
- * `{ feature: "account", value: { codes: { "13800138000": { code, sentAt, expiresAt, tries } }, grants: {} } }`.
+ * `{ feature: "account", value: { codes: { "13800138000": { code, expiresAt, tries } }, grants: {} } }`.
  */
 export interface AccountState {
   codes: Record<string, SmsCode>;
+  /**
+   * number → when it was last sent a code. Kept apart from the code, which a sign-in, its expiry or too many
+   * wrong guesses void: the resend interval still holds then.
+   */
+  sentAt: Record<string, number>;
   /** carrier token → what the carrier vouched for */
   grants: Record<string, OneTapGrant>;
 }
 
 function state(store: Store): AccountState {
-  const value = store.feature<AccountState>('account', () => ({ codes: {}, grants: {} }));
+  const value = store.feature<AccountState>('account', () => ({ codes: {}, sentAt: {}, grants: {} }));
   value.codes ??= {};
+  value.sentAt ??= {};
   value.grants ??= {};
   return value;
 }
@@ -115,15 +120,16 @@ function sendMsg({ body, store, log }: RequestContext) {
   const mobile = mobileOf(body);
   const msgType = text(body, 'msgType', '短信类型');
   if (msgType !== '01') throw new Refusal('短信类型不正确');
-  const codes = state(store).codes;
+  const { codes, sentAt } = state(store);
   const now = Date.now();
-  const last = codes[mobile];
-  if (last && now - last.sentAt < SMS_RESEND_INTERVAL_MS) {
-    const wait = Math.ceil((SMS_RESEND_INTERVAL_MS - (now - last.sentAt)) / 1000);
+  const last = sentAt[mobile];
+  if (last !== undefined && now - last < SMS_RESEND_INTERVAL_MS) {
+    const wait = Math.ceil((SMS_RESEND_INTERVAL_MS - (now - last)) / 1000);
     throw new Refusal(`验证码发送过于频繁，请${wait}秒后再试`);
   }
   const code = randomDigits(6);
-  codes[mobile] = { code, sentAt: now, expiresAt: now + SMS_CODE_TTL_MS, tries: 0 };
+  sentAt[mobile] = now;
+  codes[mobile] = { code, expiresAt: now + SMS_CODE_TTL_MS, tries: 0 };
   log(`SMS code for ${maskMobile(mobile)}: ${code} (valid ${SMS_CODE_TTL_MS / 60000} minutes)`);
   return ok(true);
 }

@@ -19,7 +19,7 @@ function seedCode(mobile: string, code: string) {
   const now = Date.now();
   return serviceHook('seed', {
     feature: 'account',
-    value: { codes: { [mobile]: { code, sentAt: now, expiresAt: now + 60_000, tries: 0 } }, grants: {} },
+    value: { codes: { [mobile]: { code, expiresAt: now + 60_000, tries: 0 } }, grants: {} },
   });
 }
 
