@@ -165,11 +165,21 @@ describe('signed-in account calls', () => {
     expect((await post('/user/setSexAndBirthday', { birthday: '20000101', sex: '1' })).code).toBe('1122');
   });
 
-  it('shows another user with a masked number and the caller in full', async () => {
+  it('shows the caller their whole profile and another user only the public one', async () => {
     const own = await post('/user/getUserInfo', { userId: SEED_USER_IDS.member }, member);
-    expect(own.data?.mobile).toBe('13800138000');
+    expect(own.data).toEqual(service.store.users.get(SEED_USER_IDS.member)!.profile);
     const other = await post('/user/getUserInfo', { userId: SEED_USER_IDS.leader }, member);
-    expect(other.data?.mobile).toBe('139****9000');
+    expect(other.data).toEqual({
+      id: SEED_USER_IDS.leader,
+      avatar: '/media/avatars/10002.svg',
+      nickname: '阿杰团长',
+      sex: '1',
+      userType: 2,
+      personSign: '每周五酒吧局，欢迎来玩',
+      location: '浙江',
+      focus: false,
+      mutual: false,
+    });
     expect((await post('/user/getUserInfo', { userId: '404' }, member)).msg).toBe('用户不存在');
   });
 

@@ -221,14 +221,20 @@ function logout({ store, user }: RequestContext) {
   return ok(true);
 }
 
+/**
+ * What a signed-in user may see of someone else: what a user page shows, and whether the two follow each
+ * other. Phone number, birthday, points, invitation code, withdrawal account and the rest are the owner's.
+ */
+const PUBLIC_PROFILE_KEYS = ['id', 'avatar', 'nickname', 'sex', 'userType', 'personSign', 'location', 'focus', 'mutual'];
+
 function getUserInfo({ body, store, user }: RequestContext) {
   const userId = text(body, 'userId', '用户');
   const found = store.users.get(userId);
   if (!found) throw new Refusal('用户不存在');
-  const profile = { ...found.profile };
-  // Only the owner sees the whole phone number.
-  if (userId !== user!.profile.id) profile.mobile = maskMobile(found.profile.mobile);
-  return ok(profile);
+  if (userId === user!.profile.id) return ok({ ...found.profile });
+  const shown: JsonObject = {};
+  for (const key of PUBLIC_PROFILE_KEYS) if (key in found.profile) shown[key] = found.profile[key];
+  return ok(shown);
 }
 
 export function registerAccount(router: Router): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { serviceUrl } from '../testing/local_service_hooks';
 import { ModelReadError } from './json_fields';
 import { isGroupLeader, isPushEnabled, isVerified, UserInfoResponse, UserModel } from './user_model';
 
@@ -63,6 +64,23 @@ describe('UserModel', () => {
     const back = UserModel.fromJson(JSON.parse(text));
     expect(back.userInfoResponse).toBeUndefined();
     expect(back.token).toBe('tk');
+  });
+
+  it("reads another user's public profile as the service answers it", async () => {
+    const res = await fetch(`${serviceUrl()}/api/user/getUserInfo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', headerUserToken: 'seed-token-member', headerUserId: '10001' },
+      body: JSON.stringify({ userId: '10002' }),
+    });
+    const profile = UserInfoResponse.fromJson(((await res.json()) as { data: unknown }).data);
+    expect(profile).toMatchObject({ id: '10002', nickname: '阿杰团长', sex: '1', userType: 2, focus: false, mutual: false });
+    expect(isGroupLeader(profile)).toBe(true);
+    expect([profile.mobile, profile.birthday, profile.integral, profile.alipayAccount]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
