@@ -1,3 +1,5 @@
+import http from 'node:http';
+import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from './envelope';
 import { startLocalService, type LocalService } from './server';
@@ -72,6 +74,57 @@ describe('request bodies', () => {
     const { status, reply } = await call('/no/such/path', {});
     expect(status).toBe(404);
     expect(reply.code).toBe('404');
+  });
+});
+
+describe('too-large bodies', () => {
+  const MB = 1024 * 1024;
+
+  it('a declared length past the limit is refused before the body is sent, and the connection closed', async () => {
+    const { port } = new URL(testing.url);
+    const answer = await new Promise<string>((resolve) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () =>
+        socket.write(`POST /api/probe/open HTTP/1.1\r\nhost: local\r\ncontent-length: ${1024 * MB}\r\n\r\n`),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += String(chunk)));
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => undefined);
+      // Without a refusal the service waits for the gigabyte.
+      setTimeout(() => {
+        socket.destroy();
+        resolve('no answer');
+      }, 3000);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toContain('请求体过大');
+  });
+
+  it.each(['/api/probe/open', '/__test/seed'])('a stream to %s is cut at the limit with a 413', async (path) => {
+    const cap = 100 * MB;
+    const { status, sent } = await new Promise<{ status: number | undefined; sent: number }>((resolve) => {
+      const req = http.request(`${testing.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' } });
+      const chunk = Buffer.alloc(64 * 1024, 32);
+      let sent = 0;
+      let answered = false;
+      req.on('response', (res) => {
+        answered = true;
+        res.resume();
+        resolve({ status: res.statusCode, sent });
+      });
+      req.on('error', () => answered || resolve({ status: undefined, sent }));
+      const pump = () => {
+        while (!answered && sent < cap) {
+          sent += chunk.length;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+        if (!answered) req.end();
+      };
+      pump();
+    });
+    expect(status).toBe(413);
+    // The limit, and what the sockets held on their way, but nowhere near all that was on offer.
+    expect(sent).toBeLessThan(cap / 2);
   });
 });
 

@@ -123,8 +123,9 @@ export class LocalService {
     let raw: Buffer;
     try {
       raw = await readBody(req, this.router.find(path)?.maxBodyBytes ?? MAX_BODY_BYTES);
-    } catch {
-      send(res, 413, refuse('请求体过大'));
+    } catch (error) {
+      if (error instanceof BodyTooLarge) refuseTooLarge(req, res);
+      else res.destroy();
       return;
     }
     let body: JsonObject = {};
@@ -197,8 +198,15 @@ export class LocalService {
 
   private async testHook(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     let body: JsonObject = {};
+    let raw: Buffer;
     try {
-      const raw = await readBody(req);
+      raw = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) refuseTooLarge(req, res);
+      else res.destroy();
+      return;
+    }
+    try {
       const parsed: unknown = raw.length > 0 ? JSON.parse(raw.toString('utf8')) : {};
       if (!isObject(parsed)) throw new Error('not an object');
       body = parsed;
@@ -279,18 +287,37 @@ function send(res: ServerResponse, status: number, envelope: Envelope): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(envelope));
 }
 
-/** Reads the whole body; past the limit it keeps draining (so the refusal can still be sent) and then fails. */
+class BodyTooLarge extends Error {}
+
+/**
+ * Reads the whole body. A declared length past the limit is refused before a byte is read, and a body that
+ * grows past it is refused at that byte: the rest is never read.
+ */
 function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (declared > limit) return Promise.reject(new BodyTooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    req.on('end', () => (size > limit ? reject(new Error('body too large')) : resolve(Buffer.concat(chunks))));
+      if (size > limit) {
+        req.off('data', onData);
+        req.pause();
+        reject(new BodyTooLarge());
+      } else chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Answers 413 and closes the connection, so the sender stops instead of being read to its end. */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  res
+    .writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' })
+    .end(JSON.stringify(refuse('请求体过大')), () => req.destroy());
 }
 
 /** Starts the service on its own HTTP server (tests, the browser flows, `npm run service`). */
