@@ -9,15 +9,19 @@ type Started = Awaited<ReturnType<typeof startLocalService>>;
 
 let testing: Started;
 let plain: Started;
+/** Test hooks on, and the API open to any origin. */
+let anyOrigin: Started;
 
 beforeAll(async () => {
   testing = await startLocalService({ testMode: true, allowedOrigins: ['http://app.test'], log: () => {} });
   plain = await startLocalService({ log: () => {} });
-  for (const { service } of [testing, plain]) addProbes(service);
+  anyOrigin = await startLocalService({ testMode: true, allowedOrigins: ['*'], log: () => {} });
+  for (const { service } of [testing, plain, anyOrigin]) addProbes(service);
 });
 afterAll(async () => {
   await testing.close();
   await plain.close();
+  await anyOrigin.close();
 });
 beforeEach(() => hook('reset'));
 
@@ -200,7 +204,7 @@ describe('test hooks', () => {
     expect(plain.service.recorded).toEqual([]);
   });
 
-  it('record each API request with its headers and body, filtered by path', async () => {
+  it('record each API request with its headers and body, filtered by path; over HTTP without the token', async () => {
     await call('/probe/open', { page: 2 }, { headers: member });
     await call('/probe/mine', {}, { headers: member });
     const res = await hook('requests', { path: '/probe/open' });
@@ -209,8 +213,46 @@ describe('test hooks', () => {
     expect(recorded[0]).toMatchObject({
       path: '/probe/open',
       body: { page: 2 },
-      headers: { headerusertoken: SEED_TOKENS.member, headeruserid: SEED_USER_IDS.member },
+      headers: { headerusertoken: '', headeruserid: SEED_USER_IDS.member },
     });
+    expect(JSON.stringify(recorded)).not.toContain(SEED_TOKENS.member);
+    // The in-process record keeps it.
+    expect(testing.service.recorded[0].headers.headerusertoken).toBe(SEED_TOKENS.member);
+  });
+
+  it.each([
+    ['another origin, though the API is open to any', () => anyOrigin, 'http://evil.test', 403],
+    ['another origin', () => testing, 'http://evil.test', 403],
+    ['an opaque origin', () => testing, 'null', 403],
+    ['the configured app origin', () => testing, 'http://app.test', 200],
+    ['the service’s own origin', () => testing, undefined, 200],
+  ] as const)('answer a page of %s', async (_, started, origin, status) => {
+    const { url } = started();
+    const from = origin ?? url;
+    const preflight = await fetch(`${url}/__test/requests`, {
+      method: 'OPTIONS',
+      headers: { origin: from, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(status === 200 ? from : null);
+    // A plain-text POST needs no preflight: the page could send it blind, so the hook must not act on it.
+    const seeded = await fetch(`${url}/__test/seed`, {
+      method: 'POST',
+      headers: { origin: from, 'content-type': 'text/plain' },
+      body: JSON.stringify({ user: { id: '20002', mobile: '13500135001' }, token: 'tk-20002' }),
+    });
+    expect(seeded.status).toBe(status);
+    const signedIn = await call('/probe/mine', {}, { base: url, headers: { headerUserToken: 'tk-20002', headerUserId: '20002' } });
+    expect(signedIn.reply.code).toBe(status === 200 ? '0000' : '1122');
+    await fetch(`${url}/__test/reset`, { method: 'POST', body: '{}' });
+  });
+
+  it('leave the API open to the origins it names', async () => {
+    const res = await fetch(`${anyOrigin.url}/api/probe/open`, {
+      method: 'POST',
+      headers: { origin: 'http://evil.test', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://evil.test');
   });
 
   it('answer the next calls of a path with the asked failure, then the real reply again', async () => {

@@ -67,13 +67,15 @@ export class LocalService {
     // Preflights are ours only for the paths we answer; anything else is left to the dev server.
     if (req.method === 'OPTIONS') {
       if (!callable) return false;
-      this.cors(req, res);
+      this.cors(req, res, hook);
       res.writeHead(204).end();
       return true;
     }
-    this.cors(req, res);
+    this.cors(req, res, hook);
     if (hook) {
-      await this.testHook(path, req, res);
+      // The hooks reset and seed the data and hand out recorded requests: no other web page may use them.
+      if (!this.originAllowed(req, true)) send(res, 403, refuse('test hooks answer only the app itself'));
+      else await this.testHook(path, req, res);
       return true;
     }
     if (path.startsWith('/api/')) {
@@ -101,11 +103,21 @@ export class LocalService {
     return false;
   }
 
-  private cors(req: IncomingMessage, res: ServerResponse): void {
+  /**
+   * Whether a request may come from its origin: a caller that names none (not a page in a browser), the
+   * service's own origin, or a configured one. "*" opens the API to any origin, never the test hooks.
+   */
+  private originAllowed(req: IncomingMessage, hook: boolean): boolean {
+    const origin = req.headers.origin;
+    if (origin === undefined || isOwnOrigin(origin, req)) return true;
+    const allowed = this.options.allowedOrigins ?? [];
+    return allowed.includes(origin) || (!hook && allowed.includes('*'));
+  }
+
+  private cors(req: IncomingMessage, res: ServerResponse, hook: boolean): void {
     const origin = req.headers.origin;
     if (origin === undefined) return;
-    const allowed = this.options.allowedOrigins ?? [];
-    if (allowed.includes('*') || allowed.includes(origin)) {
+    if (this.originAllowed(req, hook)) {
       res.setHeader('access-control-allow-origin', origin);
       res.setHeader('vary', 'origin');
       res.setHeader('access-control-allow-methods', 'POST, OPTIONS');
@@ -220,8 +232,10 @@ export class LocalService {
         send(res, 200, ok(true));
         return;
       case '/__test/requests': {
+        // Over HTTP the login token is blanked; the in-process record (`recorded`) keeps it for the tests.
         const only = typeof body.path === 'string' ? body.path : undefined;
-        send(res, 200, ok(this.recorded.filter((r) => only === undefined || r.path === only)));
+        const requests = this.recorded.filter((r) => only === undefined || r.path === only).map(withoutToken);
+        send(res, 200, ok(requests));
         return;
       }
       case '/__test/seed': {
@@ -276,6 +290,19 @@ type StoredUserProfile = JsonObject & { id: string; mobile: string };
 
 function isObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isOwnOrigin(origin: string, req: IncomingMessage): boolean {
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false; // "null" and other opaque origins
+  }
+}
+
+function withoutToken(request: RecordedRequest): RecordedRequest {
+  if (!('headerusertoken' in request.headers)) return request;
+  return { ...request, headers: { ...request.headers, headerusertoken: '' } };
 }
 
 function header(req: IncomingMessage, name: string): string {

@@ -68,6 +68,10 @@ export function failNext(
   return serviceHook('fail', { path, ...reply });
 }
 
+/**
+ * The requests this file's service has recorded, read in process: unlike the HTTP hook, which blanks it, this
+ * record keeps the login token header.
+ */
 export async function recordedRequests(path?: string): Promise<RecordedRequest[]> {
-  return (await serviceHook('requests', path === undefined ? {} : { path })) as RecordedRequest[];
+  return fileService().recorded.filter((request) => path === undefined || request.path === path);
 }
