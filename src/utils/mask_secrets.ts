@@ -20,7 +20,7 @@ function copy(value: unknown, seen: WeakSet<object>): unknown {
     if (typeof FormData !== 'undefined' && value instanceof FormData) return formFields(value, seen);
     if (typeof Blob !== 'undefined' && value instanceof Blob) return `(file, ${value.size} bytes)`;
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = SECRET_KEYS.has(key) ? MASK : copy(item, seen);
+    for (const [key, item] of Object.entries(value)) ownField(out, key, SECRET_KEYS.has(key) ? MASK : copy(item, seen));
     return out;
   } finally {
     seen.delete(value);
@@ -30,7 +30,12 @@ function copy(value: unknown, seen: WeakSet<object>): unknown {
 function formFields(form: FormData, seen: WeakSet<object>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   form.forEach((item, key) => {
-    out[key] = SECRET_KEYS.has(key) ? MASK : copy(item, seen);
+    ownField(out, key, SECRET_KEYS.has(key) ? MASK : copy(item, seen));
   });
   return out;
+}
+
+/** Sets a field as the object's own, also when it is named "__proto__" (an assignment would set the prototype). */
+function ownField(out: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
 }
