@@ -86,6 +86,18 @@ describe('log entries', () => {
     expect(logI).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a JSON reply cut short', { rawBody: '{"code":"0000","data":{"token":"tk-leak"' }],
+    ['a text reply', { status: 500, contentType: 'text/plain', rawBody: 'token=tk-leak&verifyCode=654321' }],
+  ])('a reply that cannot be decoded (%s) is logged by kind and length only', async (_name, reply) => {
+    await failNext(PATH, reply);
+    await expect(NetClient.post(PATH, {})).rejects.toMatchObject({ kind: 'transport' });
+    const entry = only(logE) as { Error: Record<string, unknown> };
+    expect(entry.Error.body).toBe(`(text, ${reply.rawBody.length} characters)`);
+    expect(JSON.stringify(entry)).not.toMatch(/tk-leak|654321/);
+    expect(logI).not.toHaveBeenCalled();
+  });
+
   it('a refusal is a reply: it is logged at info level', async () => {
     await failNext(PATH, { envelope: { code: '2001', msg: '验证码错误' } });
     await NetClient.post(PATH, {}).catch(() => undefined);

@@ -3,8 +3,6 @@ import { logE, logI } from '../../utils/log_util';
 import type { Interceptor } from './interceptor';
 import { maskSecrets } from '../../utils/mask_secrets';
 
-const MAX_TEXT = 2000;
-
 /**
  * One log entry per reply (info) and per failure (error), with secrets masked in a copy. Request headers are
  * never logged, and neither is the raw client error (its config holds the token header).
@@ -12,7 +10,7 @@ const MAX_TEXT = 2000;
 export class HttpLogInterceptor implements Interceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     try {
-      logI({ Request: requestEntry(response.config), Response: maskSecrets(readable(response.data)) });
+      logI({ Request: requestEntry(response.config), Response: replyEntry(response.data) });
     } catch {
       // A log entry that cannot be built never stops the reply.
     }
@@ -43,12 +41,18 @@ function requestBody(data: unknown): unknown {
   try {
     return JSON.parse(data);
   } catch {
-    return `(text, ${data.length} characters)`;
+    return textEntry(data);
   }
 }
 
-function readable(data: unknown): unknown {
-  return typeof data === 'string' && data.length > MAX_TEXT ? `${data.slice(0, MAX_TEXT)}…` : data;
+/** A decoded reply is logged masked; one that stayed text (not JSON) cannot be masked. */
+function replyEntry(data: unknown): unknown {
+  return typeof data === 'string' ? textEntry(data) : maskSecrets(data);
+}
+
+/** Text that is not JSON may hold a token or a code anywhere: only its kind and length are logged. */
+function textEntry(text: string): string {
+  return `(text, ${text.length} characters)`;
 }
 
 function errorEntry(error: unknown): Record<string, unknown> {
@@ -57,7 +61,7 @@ function errorEntry(error: unknown): Record<string, unknown> {
       status: error.response?.status,
       code: error.code,
       message: error.message,
-      body: maskSecrets(readable(error.response?.data)),
+      body: replyEntry(error.response?.data),
     };
   }
   return { message: error instanceof Error ? error.message : String(error) };
