@@ -5,6 +5,8 @@ import { registerDevice } from './device';
 import { registerFuzzySearch } from './fuzzy_search';
 import { registerOpenGroup } from './open_group';
 import { registerUpload } from './upload';
+import { registerGroupPurchase } from './group_purchase';
+import { registerCoupon } from './coupon';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
@@ -15,4 +17,6 @@ export function registerEndpoints(router: Router): void {
   registerFuzzySearch(router);
   registerOpenGroup(router);
   registerUpload(router);
+  registerGroupPurchase(router);
+  registerCoupon(router);
 }

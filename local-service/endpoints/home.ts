@@ -13,7 +13,7 @@ function wholeNumber(body: JsonObject, key: string, min: number, max = Number.MA
 }
 
 /** A coordinate sent as a number or a decimal text; absent when the key is absent or empty. */
-function coordinate(body: JsonObject, key: string, limit: number): number | undefined {
+export function coordinate(body: JsonObject, key: string, limit: number): number | undefined {
   const value = body[key];
   if (value === undefined || value === null || value === '') return undefined;
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;

@@ -1,5 +1,8 @@
 import type { JsonObject } from '../router';
 import type { Store } from '../store';
+import { groupDetailOf, type SeedGroupDetail } from './group_details';
+import { seededParticipants } from './seeded_orders';
+import { seedUsers } from './users';
 
 /** Key of the home feature's collections in the store. */
 export const HOME_FEATURE = 'home';
@@ -29,7 +32,11 @@ export interface SeedGroup {
     latitude: string;
     longitude: string;
     beginTime: string;
+    endTime: string;
+    joinUsers: JsonObject[];
   };
+  /** What the group's detail adds to the row; the row's `joinUsers` are its participants besides the leader. */
+  detail: SeedGroupDetail;
 }
 
 export interface HomeData {
@@ -83,6 +90,8 @@ interface Meal {
   startIn: number;
   hours: number;
   joined: number;
+  /** no place left */
+  full?: boolean;
 }
 
 const KTV_MEALS: Meal[] = [
@@ -105,10 +114,11 @@ const KTV_MEALS: Meal[] = [
 const BAR_MEALS: Meal[] = [
   { title: '精酿品鉴局·六款试饮', fee: '0', unified: 88, startIn: 6, hours: 3, joined: 4 },
   { title: '周五Live现场·卡座拼桌', fee: '1', boy: 150, girl: 80, startIn: 28, hours: 4, joined: 6 },
-  { title: '威士忌入门小课', fee: '0', unified: 128, startIn: 54, hours: 2, joined: 2 },
+  { title: '威士忌入门小课', fee: '0', unified: 128, startIn: 54, hours: 2, joined: 2, full: true },
   { title: '微醺下班局·鸡尾酒两杯', fee: '0', unified: 68, startIn: 9, hours: 3, joined: 3 },
   { title: '电音之夜·卡座套餐', fee: '1', boy: 258, girl: 158, startIn: 76, hours: 5, joined: 10 },
-  { title: '桌游+精酿畅饮', fee: '0', unified: 79.9, startIn: 32, hours: 4, joined: 5 },
+  // Under way: started within the last hour, open for joining until it ends.
+  { title: '午后精酿局·已开场', fee: '0', unified: 58, startIn: -1, hours: 6, joined: 3 },
   { title: '民谣小酒馆·驻唱专场', fee: '1', boy: 98, girl: 68, startIn: 100, hours: 3, joined: 1 },
   { title: '西湖夜景露台酒会', fee: '0', unified: 168, startIn: 124, hours: 3, joined: 7 },
   { title: '啤酒节拼桌·无限续杯', fee: '1', boy: 118, girl: 88, startIn: 148, hours: 4, joined: 8 },
@@ -132,7 +142,14 @@ function pad(n: number): string {
 
 /** A local date-time text as the service writes them: "yyyy-MM-dd HH:mm:ss". */
 export function serviceDateTime(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** The time of a service date-time text ("yyyy-MM-dd HH:mm:ss", local); NaN when it is none. */
+export function parseServiceDateTime(text: unknown): number {
+  const m = typeof text === 'string' ? /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text) : null;
+  if (!m) return NaN;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])).getTime();
 }
 
 /** Degrees of a point `dx` metres east and `dy` metres north of a centre. */
@@ -144,6 +161,11 @@ function offset(center: { lat: number; lng: number }, dx: number, dy: number): {
 
 function joinUsers(groupPurchaseId: string, count: number, salt: number): JsonObject[] {
   const users: JsonObject[] = [];
+  const profiles = seedUsers().map((u) => u.profile);
+  for (const { userId, pay } of seededParticipants(groupPurchaseId)) {
+    const p = profiles.find((candidate) => candidate.id === userId)!;
+    users.push({ groupPurchaseId, userId, nickname: p.nickname, avatar: p.avatar, sex: p.sex, pay });
+  }
   for (let i = 0; i < count; i += 1) {
     const k = (salt * 7 + i * 3) % NICKNAMES.length;
     const userId = String(20001 + salt * 20 + i);
@@ -176,9 +198,20 @@ function groupsOf(plan: CityPlan, now: number, firstId: number): SeedGroup[] {
     const end = new Date(begin.getTime() + meal.hours * 3_600_000);
     const at = offset(plan.center, venue.dx + i * 37, venue.dy - i * 23);
     const folder = plan.storeType === '01' ? 'ktv' : plan.storeType === '02' ? 'bar' : 'villa';
+    const participants = joinUsers(id, meal.joined, firstId + i);
     return {
       cityId: plan.cityId,
       storeName: venue.store,
+      detail: groupDetailOf({
+        index: i,
+        storeType: plan.storeType,
+        storeName: venue.store,
+        storeAddress: venue.address,
+        bySex: meal.fee === '1',
+        participants,
+        full: meal.full === true,
+        groupPurchaseId: id,
+      }),
       row: {
         groupPurchaseId: id,
         title: meal.title,
@@ -193,7 +226,7 @@ function groupsOf(plan: CityPlan, now: number, firstId: number): SeedGroup[] {
         unit: '人',
         longitude: at.lng,
         latitude: at.lat,
-        joinUsers: joinUsers(id, meal.joined, firstId + i),
+        joinUsers: participants,
       },
     };
   });

@@ -10,6 +10,7 @@ export const SEED_TOKENS = {
   member: 'seed-token-member',
   leader: 'seed-token-leader',
   newcomer: 'seed-token-newcomer',
+  unverified: 'seed-token-unverified',
 } as const;
 
 export const SEED_USER_IDS = {
@@ -17,6 +18,7 @@ export const SEED_USER_IDS = {
   leader: '10002',
   newcomer: '10003',
   verified: '10004',
+  unverified: '10005',
 } as const;
 
 /** A profile with the defaults of a new account, overridden by `fields`. */
@@ -60,7 +62,7 @@ export function seedUsers(): SeedUser[] {
         fansNum: 36,
         focusNum: 18,
         imageTalkNum: 5,
-        couponNum: 2,
+        couponNum: 3,
         integral: 120,
         status: '2',
       }),
@@ -105,6 +107,21 @@ export function seedUsers(): SeedUser[] {
         status: '2',
         fansNum: 12,
         focusNum: 40,
+      }),
+    },
+    {
+      // Signed up with a complete profile, but not verified: joining a group purchase asks for verification.
+      token: SEED_TOKENS.unverified,
+      profile: profile({
+        id: SEED_USER_IDS.unverified,
+        mobile: '13500135000',
+        nickname: '晴天小雨',
+        personSign: '刚来杭州，想找人一起玩',
+        sex: '1',
+        birthday: '1999-04-23',
+        couponNum: 1,
+        fansNum: 2,
+        focusNum: 9,
       }),
     },
   ];
