@@ -164,6 +164,10 @@ describe('opening a group purchase', () => {
     const row = list.find((r) => r.title === '新开的欢唱局');
     expect(row).toMatchObject({ groupPic: body.groupPic, restrictFeeType: '1', boyPrice: 40, girlPrice: 20, storeType: '01' });
     expect(row?.storeAddress).toContain('湖滨银泰');
+    // Its detail names the leader as the colonel, and a verified member can join it.
+    const detail = (await post('/groupPurchase/getGroupPurchaseInfo', { groupPurchaseId: reply.data, latitude: null, longitude: null })).data as Row;
+    expect(detail).toMatchObject({ title: '新开的欢唱局', colonelUserId: '10002', joyUserInfos: [expect.objectContaining({ userId: '10002', isColonel: true })] });
+    expect((await post('/order/joinGroupPurchase', { groupPurchaseId: reply.data }, 'member')).code).toBe('0000');
     // The same submission again makes no second one.
     expect((await post('/groupPurchase/open', body)).msg).toContain('重复');
   });

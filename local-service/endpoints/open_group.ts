@@ -1,5 +1,6 @@
 import { Refusal, ok } from '../envelope';
 import type { JsonObject, Router } from '../router';
+import { openedGroupDetail } from '../seed/group_details';
 import { homeData, serviceDateTime } from '../seed/home';
 import { storesData } from '../seed/stores';
 import { findUpload } from '../uploads';
@@ -110,6 +111,18 @@ export function registerOpenGroup(router: Router): void {
       storeName: venue.row.storeName,
       leaderId: leader.profile.id,
       setMealId,
+      detail: openedGroupDetail({
+        groupPurchaseId,
+        storeId,
+        storeType,
+        storeName: venue.row.storeName,
+        storeAddress: venue.row.storeAddress,
+        storeOpenHours: venue.row.storeOpenHours,
+        restrictGroupType: groupType,
+        counts,
+        meal,
+        leader: leader.profile,
+      }),
       row: {
         groupPurchaseId,
         title,

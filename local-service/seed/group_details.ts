@@ -83,8 +83,8 @@ const KIND_TEXT: Record<'01' | '02' | '03', { kind: string; rooms: string }> = {
   '03': { kind: '轰趴馆', rooms: '独栋别墅三层，含泳池、烧烤区、私人影院与麻将房' },
 };
 
-function storeDetailHtml(storeType: '01' | '02' | '03', storeName: string, address: string, hours: string): string {
-  const text = KIND_TEXT[storeType];
+function storeDetailHtml(storeType: string, storeName: string, address: string, hours: string): string {
+  const text = KIND_TEXT[storeType as '01'] ?? KIND_TEXT['01'];
   const picture = `/media/stores/${storeName.replace(/[^\w\u4e00-\u9fa5]/g, '')}.svg`;
   return [
     `<p><strong>${storeName}</strong>是本地口碑${text.kind}，${text.rooms}。</p>`,
@@ -134,6 +134,46 @@ export function groupDetailOf(options: {
     storeDetail: storeDetailHtml(storeType, options.storeName, options.storeAddress, hours),
     album: [`/media/stores/${options.storeName.replace(/[^\w\u4e00-\u9fa5]/g, '')}-1.svg`],
     colonel: { groupPurchaseId: options.groupPurchaseId, ...LEADER, isColonel: true, pay: true },
+  };
+}
+
+/** The detail of a group purchase a leader opened: their own counts, the one set meal, the leader as colonel. */
+export function openedGroupDetail(options: {
+  groupPurchaseId: string;
+  storeId: string;
+  storeType: string;
+  storeName: string;
+  storeAddress: string;
+  storeOpenHours: string;
+  restrictGroupType: string;
+  counts: JsonObject;
+  meal: { setMealTitle: string; setMealPrice: number };
+  leader: JsonObject & { id: string };
+}): SeedGroupDetail {
+  const num = (key: string) => (typeof options.counts[key] === 'number' ? (options.counts[key] as number) : undefined);
+  const bySex = options.restrictGroupType === '2';
+  const { leader } = options;
+  return {
+    storeId: options.storeId,
+    storeName: options.storeName,
+    storeOpenHours: options.storeOpenHours,
+    restrictGroupType: bySex ? '2' : '1',
+    peopleNum: bySex ? (num('boyNum') ?? 0) + (num('girlNum') ?? 0) : (num('peopleNum') ?? 0),
+    ...(bySex ? { boyNum: num('boyNum'), girlNum: num('girlNum'), minBoyNum: num('minBoyNum'), minGirlNum: num('minGirlNum') } : {}),
+    minPeopleNum: bySex ? (num('minBoyNum') ?? 0) + (num('minGirlNum') ?? 0) : (num('minPeopleNum') ?? 0),
+    setMealPrice: options.meal.setMealPrice,
+    setMealDetail: [{ product: options.meal.setMealTitle, productNum: 1, productPrice: options.meal.setMealPrice }],
+    storeDetail: storeDetailHtml(options.storeType, options.storeName, options.storeAddress, options.storeOpenHours),
+    album: [],
+    colonel: {
+      groupPurchaseId: options.groupPurchaseId,
+      userId: leader.id,
+      nickname: leader.nickname,
+      avatar: leader.avatar,
+      sex: leader.sex,
+      isColonel: true,
+      pay: true,
+    },
   };
 }
 
