@@ -1,5 +1,3 @@
-import { Refusal } from '../../../../../local-service/envelope';
-import type { Handler } from '../../../../../local-service/router';
 import { HOME_FEATURE, seedHome } from '../../../../../local-service/seed/home';
 import { SpKeys, SpUtil } from '../../../../utils/sp_util';
 import { HomeBloc } from './home_bloc';
@@ -7,6 +5,7 @@ import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent } from './home
 import { LoadStatus, LoadingStatus, RefreshStatus, type HomeState } from './home_state';
 import { failNext as failNextReply, fileService } from '../../../../testing/local_service_hooks';
 import { prepareHomeTests } from '../../../../testing/home_test_setup';
+import { holdReplies } from '../../../../testing/hold_replies';
 
 const HZ = 330100;
 
@@ -23,31 +22,6 @@ function seed(change: (data: ReturnType<typeof seedHome>) => void): void {
 }
 
 const failNext = (path: string) => failNextReply(path, {});
-
-/** Holds the replies of `path` whose body matches, until released (with a refusal when asked). */
-function hold(path: string, matches: (body: Record<string, unknown>) => boolean) {
-  const route = fileService().router.find(path)!;
-  const original = route.handler;
-  const held: { release: (refuse: boolean) => void }[] = [];
-  const wrapped: Handler = async (ctx) => {
-    if (!matches(ctx.body)) return original(ctx);
-    const refuse = await new Promise<boolean>((resolve) => held.push({ release: resolve }));
-    if (refuse) throw new Refusal('服务繁忙，请稍后再试');
-    return original(ctx);
-  };
-  route.handler = wrapped;
-  return {
-    async waitHeld(count = 1) {
-      await vi.waitFor(() => expect(held.length).toBeGreaterThanOrEqual(count));
-    },
-    release(refuse = false) {
-      held.shift()!.release(refuse);
-    },
-    restore() {
-      route.handler = original;
-    },
-  };
-}
 
 function bodies(path: string): string[] {
   return fileService().recorded.filter((r) => r.path === path).map((r) => JSON.stringify(r.body));
@@ -203,7 +177,7 @@ describe('HomeBloc list', () => {
 
   it('drops the late reply of a store type no longer selected', async () => {
     const bloc = await startedBloc();
-    const gate = hold('/home/getGroupLocal', (body) => body.storeType === '01');
+    const gate = holdReplies('/home/getGroupLocal', (body) => body.storeType === '01');
     const ktv = bloc.add(new GetGroupLocalEvent(HZ, '01', false));
     await gate.waitHeld();
     await bloc.add(new GetGroupLocalEvent(HZ, '03', false));
@@ -216,7 +190,7 @@ describe('HomeBloc list', () => {
 
   it('a load more asked while a refresh is in flight waits for it, then asks for page 2 of the new list', async () => {
     const bloc = await startedBloc();
-    const gate = hold('/home/getGroupLocal', (body) => body.storeType === '02' && body.pageIndex === 1);
+    const gate = holdReplies('/home/getGroupLocal', (body) => body.storeType === '02' && body.pageIndex === 1);
     const refresh = bloc.add(new GetGroupLocalEvent(HZ, '02', false));
     await gate.waitHeld();
     const more = bloc.add(new GetGroupLocalEvent(HZ, '02', true));
@@ -233,7 +207,7 @@ describe('HomeBloc list', () => {
   it('drops a load more that started before the latest refresh, whether it succeeds or fails', async () => {
     for (const refuse of [false, true]) {
       const bloc = await startedBloc();
-      const gate = hold('/home/getGroupLocal', (body) => body.pageIndex === 2);
+      const gate = holdReplies('/home/getGroupLocal', (body) => body.pageIndex === 2);
       const more = bloc.add(new GetGroupLocalEvent(HZ, '01', true));
       await gate.waitHeld();
       // A second pull-up while one is in flight asks nothing.
@@ -271,7 +245,7 @@ describe('HomeBloc banners', () => {
     expect(states).toHaveLength(0);
     expect(bloc.state.bannerList).toBe(shown);
 
-    const gate = hold('/home/getBanners', (body) => body.cityId === 510100);
+    const gate = holdReplies('/home/getBanners', (body) => body.cityId === 510100);
     const chengdu = bloc.add(new GetBannersEvent(510100));
     await gate.waitHeld();
     await bloc.add(new GetBannersEvent(310100));
