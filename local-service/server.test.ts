@@ -246,6 +246,24 @@ describe('test hooks', () => {
     await fetch(`${url}/__test/reset`, { method: 'POST', body: '{}' });
   });
 
+  it('refuse a page whose DNS name was rebound to the service, though it looks like its own origin', async () => {
+    const { port } = new URL(testing.url);
+    const host = `rebound.example:${port}`;
+    const status = await new Promise<number | undefined>((resolve) => {
+      const req = http.request(`${testing.url}/__test/requests`, {
+        method: 'POST',
+        headers: { host, origin: `http://${host}`, 'content-type': 'text/plain' },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      });
+      req.on('error', () => resolve(undefined));
+      req.end('{}');
+    });
+    expect(status).toBe(403);
+  });
+
   it('leave the API open to the origins it names', async () => {
     const res = await fetch(`${anyOrigin.url}/api/probe/open`, {
       method: 'POST',

@@ -292,9 +292,13 @@ function isObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The service's own origin, under a loopback name: a page whose DNS name was rebound here is not its own. */
 function isOwnOrigin(origin: string, req: IncomingMessage): boolean {
   try {
-    return new URL(origin).host === req.headers.host;
+    const url = new URL(origin);
+    return url.host === req.headers.host && LOOPBACK_NAMES.has(url.hostname);
   } catch {
     return false; // "null" and other opaque origins
   }
