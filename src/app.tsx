@@ -7,6 +7,8 @@ import { NavKey } from './global/nav_key';
 import { UserBloc } from './bloc/user/user_bloc';
 import { TableBloc } from './bloc/table/table_bloc';
 import { MainRouter } from './route/main_router';
+import { signOutAndOpenLogin } from './route/expired_login_action';
+import { setExpiredLoginAction } from './network/interceptor/expired_login';
 import { BlocProvider } from './platform/bloc/bloc_react';
 import { RootNavigator } from './platform/navigator/root_navigator';
 import { installAntdRender } from './platform/antd_react19';
@@ -56,13 +58,14 @@ export function LumaroIntlApp(): ReactNode {
   );
 }
 
-/** Start-up: preferences first, then the two app-wide blocs, the route table and the root. */
+/** Start-up: preferences first, then the two app-wide blocs, the route table, the expired-login action and the root. */
 export async function realRunApp(): Promise<void> {
   installAntdRender();
   await SpUtil.getInstance();
   GlobalBlocs.add({ [GlobalBlocKeys.user]: new UserBloc() });
   GlobalBlocs.add({ [GlobalBlocKeys.table]: new TableBloc() });
   MainRouter.init();
+  setExpiredLoginAction(signOutAndOpenLogin);
   document.title = '晴屿集';
   const root = createRoot(document.getElementById('root')!);
   root.render(AppConfig.isDev ? <StrictMode><LumaroIntlApp /></StrictMode> : <LumaroIntlApp />);

@@ -10,7 +10,8 @@ import type { UserBloc } from '../../bloc/user/user_bloc';
 import { failNext, resetService, serviceHook } from '../../testing/local_service_hooks';
 import { registerSignedInUser } from '../../testing/test_user';
 import { RoutePaths } from '../../route/route_paths';
-
+import { signOutAndOpenLogin } from '../../route/expired_login_action';
+import { setExpiredLoginAction } from './expired_login';
 
 const TOKEN = 'seed-token-member';
 const USER_ID = '10001';
@@ -35,11 +36,13 @@ beforeEach(async () => {
   );
   closeLoginPage = () => {};
   setShell(shell);
+  setExpiredLoginAction(signOutAndOpenLogin);
   bloc = await registerSignedInUser(TOKEN, USER_ID);
 });
 afterEach(() => {
   closeLoginPage();
   setShell(undefined);
+  setExpiredLoginAction(undefined);
   vi.restoreAllMocks();
 });
 
