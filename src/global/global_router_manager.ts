@@ -1,8 +1,11 @@
-import type { RouteEntry, RouteHandler, RouteParams } from '../route/route_entry';
+import type { PageTransition, TransitionBuilder } from '../platform/navigator/page_route';
+import type { RouteEntry, RouteHandler, RouteParams } from './route_entry';
 
 export interface RegisteredRoute {
   path: string;
   handler: RouteHandler;
+  transition?: PageTransition;
+  transitionBuilder?: TransitionBuilder;
   transitionDuration: number;
 }
 
@@ -47,8 +50,8 @@ export function decodeQuery(query: string): RouteParams {
 export class PathRouter {
   private readonly routes = new Map<string, RegisteredRoute>();
 
-  define(path: string, handler: RouteHandler, options: { transitionDuration: number }): void {
-    this.routes.set(path, { path, handler, transitionDuration: options.transitionDuration });
+  define(path: string, handler: RouteHandler, options: Omit<RegisteredRoute, 'path' | 'handler'>): void {
+    this.routes.set(path, { path, handler, ...options });
   }
 
   /** Splits at the first "?", matches the part before it exactly and decodes the rest. */
@@ -75,7 +78,11 @@ export const GlobalRouterManager = {
 
   registerRoutes(entries: readonly RouteEntry[]): void {
     for (const entry of entries) {
-      GlobalRouterManager.router.define(entry.path, entry.handler, { transitionDuration: routeTransitionDuration });
+      GlobalRouterManager.router.define(entry.path, entry.handler, {
+        transition: entry.transition,
+        transitionBuilder: entry.transitionBuilder,
+        transitionDuration: entry.transitionDuration ?? routeTransitionDuration,
+      });
     }
   },
 

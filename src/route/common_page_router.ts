@@ -6,7 +6,7 @@ import {
   optionalText,
   requireBoolean,
 } from './route_args';
-import type { RouteEntry } from './route_entry';
+import type { RouteEntry } from '../global/route_entry';
 import { page, placeholder } from './route_page';
 import { RoutePaths } from './route_paths';
 

@@ -1,5 +1,5 @@
 import { firstParam } from './route_args';
-import type { RouteEntry } from './route_entry';
+import type { RouteEntry } from '../global/route_entry';
 import { placeholder } from './route_page';
 import { RoutePaths } from './route_paths';
 

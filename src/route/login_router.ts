@@ -1,4 +1,4 @@
-import type { RouteEntry } from './route_entry';
+import type { RouteEntry } from '../global/route_entry';
 import { placeholder } from './route_page';
 import { RoutePaths } from './route_paths';
 

@@ -156,6 +156,23 @@ describe('NavigatorUtils.push', () => {
   });
 
   it.each([
+    ['its route\'s own entrance', {}, { transition: 'custom', transitionDuration: 600 }],
+    ['the push\'s transition over the route\'s', { transition: 'cupertino' as const }, { transition: 'cupertino', transitionDuration: 600 }],
+    ['the push\'s builder and duration over the route\'s', { transitionBuilder: () => ({}), transitionDuration: 100 }, { transition: 'custom', transitionDuration: 100 }],
+  ])('a page comes in with %s', (_name, options, expected) => {
+    const entrance = () => ({ opacity: 1 });
+    GlobalRouterManager.registerRoutes([
+      { path: '/probe/entrance', handler: () => <div />, transitionBuilder: entrance, transitionDuration: 600 },
+    ]);
+    const nav = mountApp();
+    act(() => {
+      void NavigatorUtils.push(nav, '/probe/entrance', options);
+    });
+    expect(nav.top?.route).toMatchObject(expected);
+    expect(nav.top?.route.transitionBuilder === entrance).toBe(Object.keys(options).length === 0);
+  });
+
+  it.each([
     ['clearStack', { clearStack: true }, 1],
     ['replace', { replace: true }, 2],
     ['clearStack over replace', { clearStack: true, replace: true }, 1],

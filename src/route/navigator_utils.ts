@@ -16,10 +16,10 @@ export interface PushOptions {
   replace?: boolean;
   /** Remove every other page of the stack; wins over `replace`. */
   clearStack?: boolean;
-  /** Default: the iOS-style slide; `custom` with a builder. */
+  /** Default: the route's own (the iOS-style slide unless its entry names another); `custom` with a builder. */
   transition?: PageTransition;
   transitionBuilder?: TransitionBuilder;
-  /** Milliseconds; default the route's 250. */
+  /** Milliseconds; default the route's (250 unless its entry names another). */
   transitionDuration?: number;
 }
 
@@ -59,7 +59,11 @@ export const NavigatorUtils = {
     }
     if (!navigator) return Promise.reject(new Error(`no navigator to open ${path}`));
     const { route, params } = match;
-    const transition = options.transition ?? (options.transitionBuilder ? 'custom' : 'cupertino');
+    // The push's own transition wins; otherwise the route's, then the iOS-style slide.
+    const ownTransition = options.transition !== undefined || options.transitionBuilder !== undefined;
+    const transitionBuilder = ownTransition ? options.transitionBuilder : route.transitionBuilder;
+    const transition =
+      (ownTransition ? options.transition : route.transition) ?? (transitionBuilder ? 'custom' : 'cupertino');
     return open(
       navigator,
       {
@@ -67,7 +71,7 @@ export const NavigatorUtils = {
         arguments: options.arguments,
         page: route.handler(params, options.arguments),
         transition,
-        transitionBuilder: options.transitionBuilder,
+        transitionBuilder,
         transitionDuration: options.transitionDuration ?? route.transitionDuration,
       },
       options,

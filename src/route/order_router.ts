@@ -1,7 +1,7 @@
 import { GroupDetailModel } from '../model/group_models';
 import { OrderModel, PaymentInformationModel } from '../model/order_models';
 import { argumentMap, optionalBoolean, optionalText, requireInstance, requireText } from './route_args';
-import type { RouteEntry } from './route_entry';
+import type { RouteEntry } from '../global/route_entry';
 import { placeholder } from './route_page';
 import { RoutePaths } from './route_paths';
 

@@ -1,4 +1,4 @@
-import type { RouteParams } from './route_entry';
+import type { RouteParams } from '../global/route_entry';
 import { isJsonObject } from '../platform/json_object';
 
 /** A route was opened without an argument its page needs, or with one of the wrong kind. */

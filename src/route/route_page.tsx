@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { preloadable } from '../platform/preloadable_component';
 import { RouteArgumentError } from './route_args';
-import type { RouteHandler, RouteParams } from './route_entry';
+import type { RouteHandler, RouteParams } from '../global/route_entry';
 import { RouteErrorView } from './route_error_view';
 
 /**

@@ -11,6 +11,8 @@ import { SpUtil } from '../../utils/sp_util';
 import { closeAllModals } from '../../widget/modal/open_modal';
 import { renderInPage } from '../../testing/render_in_page';
 import { SLOGAN_MS, SplashPage } from './splash_page';
+import { TabRouter } from '../../route/tab_router';
+import { tabPageTransitionBuilder } from '../../route/tab_page_transition';
 
 const sdk = vi.hoisted(() => ({
   init: vi.fn(async (appId: string) => void appId),
@@ -109,7 +111,9 @@ describe('SplashPage hand-off by the stored user', () => {
     }
     expect(push.mock.calls[0][2]).toMatchObject({ replace: true });
     if (target === '/pages/tabPage') {
-      expect(push.mock.calls[0][2]).toMatchObject({ transition: 'custom', transitionDuration: 600 });
+      // The tab page comes in with the entrance its route names.
+      expect(push.mock.calls[0][2]).toEqual({ replace: true });
+      expect(TabRouter.routes()[0]).toMatchObject({ transitionBuilder: tabPageTransitionBuilder, transitionDuration: 600 });
     }
   });
 });

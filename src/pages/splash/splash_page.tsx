@@ -18,8 +18,7 @@ import { showDialog } from '../../widget/modal/show_dialog';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import { OneClickLoginEvent } from '../login/bloc/login_event';
 import { LoginStatus, type LoginState } from '../login/bloc/login_state';
-import { shareSiteUrl } from '../web/web_address';
-import { TAB_PAGE_TRANSITION_MS, tabPageTransitionBuilder } from '../tabs/tab_page_transition';
+import { shareSiteUrl } from '../../network/share_site';
 import { ConsentDialog, type ConsentLink } from './consent_dialog';
 import { oneTapUiConfig } from './one_tap_ui_config';
 import styles from './splash_page.module.css';
@@ -83,12 +82,8 @@ function storedUser(): Promise<UserModel | undefined> {
 }
 
 function pushTabPage(navigator: PageNavigator): void {
-  void NavigatorUtils.push(navigator, RoutePaths.TAB_PAGE, {
-    replace: true,
-    transition: 'custom',
-    transitionBuilder: tabPageTransitionBuilder,
-    transitionDuration: TAB_PAGE_TRANSITION_MS,
-  });
+  // The tab page's route brings its own entrance.
+  void NavigatorUtils.push(navigator, RoutePaths.TAB_PAGE, { replace: true });
 }
 
 function replaceWith(navigator: PageNavigator, path: string): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { shareSiteUrl, webAddress } from './web_address';
+import { webAddress } from './web_address';
+import { shareSiteUrl } from '../../network/share_site';
 
 const origin = 'http://127.0.0.1:4173';
 

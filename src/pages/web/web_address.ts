@@ -7,11 +7,6 @@ function currentOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin;
 }
 
-/** An address on the share site: its base (a path on this origin, or a full address) joined with `path`. */
-export function shareSiteUrl(path: string, base: string = AppConfig.shareBase): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
-
 /**
  * The web page shows https addresses and the share site's pages, and nothing else: an address without a
  * scheme (or empty) leaves the page blank, and any other scheme (http, javascript:, data:, file:, ...) is

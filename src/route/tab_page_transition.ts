@@ -1,4 +1,4 @@
-import type { TransitionBuilder } from '../../platform/navigator/page_route';
+import type { TransitionBuilder } from '../platform/navigator/page_route';
 
 /** How long the main tab page takes to come in after the splash or a sign-in. */
 export const TAB_PAGE_TRANSITION_MS = 600;

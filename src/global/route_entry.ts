@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { PageTransition, TransitionBuilder } from '../platform/navigator/page_route';
 
 /** Decoded query parameters: every value of each key, in the order they came. */
 export type RouteParams = Record<string, string[]>;
@@ -12,8 +13,17 @@ export interface RouteHandler {
   preload?: () => Promise<void>;
 }
 
-/** One page of the route table. */
+/**
+ * One page of the route table, with the way it comes in: by default the iOS-style slide of 250 ms; a page
+ * with an entrance of its own names it here, and every push of its path uses it unless the push says
+ * otherwise.
+ */
 export interface RouteEntry {
   path: string;
   handler: RouteHandler;
+  /** Default `cupertino`, or `custom` when a `transitionBuilder` is given. */
+  transition?: PageTransition;
+  transitionBuilder?: TransitionBuilder;
+  /** Milliseconds; default 250. */
+  transitionDuration?: number;
 }
