@@ -1,7 +1,151 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+
+// ---------------------------------------------------------------------------------------------------------
+// Import direction (docs/architecture.md, "Layers"). Each folder of src/ imports only the folders after it;
+// folders on one line are one layer and may import each other. Type-only imports are free, so that global/
+// can name the bloc and navigator types. The routers import pages only lazily (`import()`, which this rule
+// does not see).
+const LAYERS = [
+  ['route'],
+  ['pages'],
+  ['widget'],
+  ['service', 'upgrade', 'network'],
+  ['bloc'],
+  ['global'],
+  ['utils', 'model'],
+  ['platform'],
+];
+/** Files every layer may import. */
+const OPEN_TO_ALL = ['route/navigator_utils', 'route/route_paths'];
+/** Leaves that platform/ may import besides. */
+const PLATFORM_LEAVES = ['global/app_config', 'utils/log_util', 'utils/mask_secrets'];
+/** Cross-area imports of pages/ that are allowed by name: the splash drives the login bloc. */
+const PAGE_AREA_EXCEPTIONS = { splash: ['login/bloc/'] };
+/** How deep folders nest under a layer folder; deeper files would go unchecked. */
+const MAX_DEPTH = 8;
+
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A regex for an import that climbs exactly `levels` folders and then names `rest`. */
+const climbing = (levels, rest) => `^(\\.\\./){${levels}}${rest}`;
+
+/** The restricted-import patterns of a file `depth` folders below src/<folder>/. */
+function layerPatterns(folder, depth) {
+  const toSrc = depth + 1;
+  const level = LAYERS.findIndex((layer) => layer.includes(folder));
+  const below = LAYERS.slice(level + 1).flat();
+  const allowed = [...OPEN_TO_ALL, ...(folder === 'platform' ? PLATFORM_LEAVES : [])];
+  const patterns = [];
+  for (const upper of [...LAYERS.slice(0, level).flat(), ...(folder === 'route' ? ['pages'] : [])]) {
+    const open = allowed.filter((file) => file.startsWith(`${upper}/`)).map((file) => escape(file.slice(upper.length + 1)));
+    const except = open.length > 0 ? `(?!(${open.join('|')})$)` : '';
+    patterns.push({
+      regex: climbing(toSrc, `${upper}/${except}`),
+      allowTypeImports: true,
+      message:
+        folder === 'route'
+          ? 'The routers import pages lazily: `import()` in the route handler.'
+          : below.length > 0
+            ? `${folder}/ imports only ${below.map((f) => `${f}/`).join(', ')} (and ${allowed.join(', ')}); ` +
+              'see docs/architecture.md.'
+            : `${folder}/ imports nothing of src/ but ${allowed.join(', ')}; see docs/architecture.md.`,
+    });
+  }
+  patterns.push({
+    regex: climbing(toSrc, '(app|main)(\\.tsx?)?$'),
+    message: 'Nothing imports the app root.',
+  });
+  patterns.push(...testSupportPatterns(toSrc));
+  return patterns;
+}
+
+/** Production code imports neither the test support nor the local service. */
+function testSupportPatterns(toSrc) {
+  const upToSrc = toSrc === 0 ? '^\\./' : climbing(toSrc, '');
+  return [
+    { regex: `${upToSrc}testing(/|$)`, message: 'src/testing/ is test support: only tests import it.' },
+    { regex: climbing(toSrc + 1, 'local-service(/|$)'), message: 'The local service is for development and tests only.' },
+  ];
+}
+
+/** Pages reach each other by route path; a direct construction imports only the other page's entry file. */
+function pageAreaPatterns(area, depth) {
+  const own = [area, ...(PAGE_AREA_EXCEPTIONS[area] ?? [])].map((name) => `${escape(name)}${name.endsWith('/') ? '' : '/'}`);
+  return [
+    {
+      regex: `${climbing(depth + 1, `(?!(${own.join('|')}))[^./][^/]*/`)}(.*/)?(?![a-z0-9_]*_page$)[^/]+$`,
+      message:
+        'A page opens another area by route path (route/route_paths.ts); a direct construction imports only ' +
+        "that page's entry file (`*_page`). Pieces two areas share go to widget/ or a lower layer.",
+    },
+  ];
+}
+
+/** The areas of pages/: one folder each. */
+function pageAreas() {
+  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src', 'pages');
+  return fs.existsSync(root)
+    ? fs.readdirSync(root, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name)
+    : [];
+}
+
+/** One block per folder and depth: a file's relative imports are read against where it lies. */
+function importDirection() {
+  const blocks = [];
+  const restrict = (files, patterns) =>
+    blocks.push({ files, rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] } });
+  restrict(['src/*.{ts,tsx}'], testSupportPatterns(0));
+  for (const folder of LAYERS.flat()) {
+    for (let depth = 0; depth <= MAX_DEPTH; depth++) {
+      restrict([`src/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`], layerPatterns(folder, depth));
+    }
+  }
+  // A file of pages/<area>/: the layer patterns and the area rule.
+  for (const area of pageAreas()) {
+    for (let depth = 0; depth < MAX_DEPTH; depth++) {
+      restrict([`src/pages/${area}/${'*/'.repeat(depth)}*.{ts,tsx}`], [
+        ...layerPatterns('pages', depth + 1),
+        ...pageAreaPatterns(area, depth),
+      ]);
+    }
+  }
+  return blocks;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// File names are snake_case: the linted file itself and every file it imports by a relative path (styles,
+// pictures, data).
+const SNAKE_CASE = /^[a-z0-9]+(_[a-z0-9]+)*(\.[a-z0-9]+)*$/;
+const snakeCaseFileNames = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: { name: 'File names are snake_case ("{{name}}").' },
+  },
+  create(context) {
+    const check = (node, name) => {
+      if (!SNAKE_CASE.test(name)) context.report({ node, messageId: 'name', data: { name } });
+    };
+    const checkSource = (node) => {
+      const source = node.source?.value;
+      if (typeof source === 'string' && source.startsWith('.')) check(node.source, path.posix.basename(source));
+    };
+    return {
+      Program: (node) => check(node, path.basename(context.filename)),
+      ImportDeclaration: checkSource,
+      ImportExpression: checkSource,
+      ExportNamedDeclaration: checkSource,
+      ExportAllDeclaration: checkSource,
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
@@ -16,6 +160,24 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  ...importDirection(),
+  {
+    // Tests and their support put the pieces together from any layer.
+    files: TEST_FILES,
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    // It still reads the service address from the network layer; the vendor-layer rework gives it
+    // AppConfig's instead, and this exemption goes with that.
+    files: ['src/platform/one_tap/one_tap_simulated.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'local-service/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.{ts,js}'],
+    ignores: ['src/vite-env.d.ts'],
+    plugins: { house: { rules: { 'snake-case-file-names': snakeCaseFileNames } } },
+    rules: { 'house/snake-case-file-names': 'error' },
   },
   {
     // Playwright fixtures take a `use` callback that is no React hook.
