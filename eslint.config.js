@@ -168,12 +168,6 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
-    // It still reads the service address from the network layer; the vendor-layer rework gives it
-    // AppConfig's instead, and this exemption goes with that.
-    files: ['src/platform/one_tap/one_tap_simulated.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
-  },
-  {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'local-service/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.{ts,js}'],
     ignores: ['src/vite-env.d.ts'],
     plugins: { house: { rules: { 'snake-case-file-names': snakeCaseFileNames } } },
