@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../global/route_entry';
-import { placeholder } from './route_page';
+import { noProps, page } from './route_page';
 import { RoutePaths } from './route_paths';
 
 export const LoginRouter = {
@@ -11,5 +11,5 @@ export const LoginRouter = {
   },
 };
 
-const loginPage = placeholder();
-const basicInformation = placeholder();
+const loginPage = page(() => import('../pages/login/login_page').then((m) => m.LoginPage), noProps);
+const basicInformation = page(() => import('../pages/login/basic_information_page').then((m) => m.BasicInformation), noProps);

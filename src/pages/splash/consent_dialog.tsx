@@ -1,26 +1,15 @@
+import { AGREEMENT_LINKS, type AgreementLink } from '../../widget/agreement_links';
 import styles from './consent_dialog.module.css';
 
-export interface ConsentLink {
-  title: string;
-  path: string;
-}
-
-/** The three agreement links of the dialog: the text shown, the web page's title and the share-site page. */
-export const CONSENT_LINKS = {
-  userAgreement: { title: '用户协议', path: '/agreement.html' },
-  permissions: { title: '隐私权限', path: '/aasb' },
-  privacyPolicy: { title: '隐私协议', path: '/ysxy' },
-} as const satisfies Record<string, ConsentLink>;
-
 export interface ConsentDialogProps {
-  onOpen: (link: ConsentLink) => void;
+  onOpen: (link: AgreementLink) => void;
   onAgree: () => void;
   onExit: () => void;
 }
 
 /** Consent to the user agreement and the privacy policy, asked once per installation. */
 export function ConsentDialog({ onOpen, onAgree, onExit }: ConsentDialogProps) {
-  const link = (text: string, target: ConsentLink) => (
+  const link = (text: string, target: AgreementLink) => (
     <button type="button" className={styles.link} onClick={() => onOpen(target)}>
       {text}
     </button>
@@ -29,14 +18,14 @@ export function ConsentDialog({ onOpen, onAgree, onExit }: ConsentDialogProps) {
     <div className={styles.dialog}>
       <h2 className={styles.title}>用户协议与隐私政策</h2>
       <p className={styles.text}>
-        欢迎使用晴屿集！在您开始使用本软件之前，请仔细阅读并理解以下协议{link('《用户协议》', CONSENT_LINKS.userAgreement)}和
-        {link('《隐私权限》', CONSENT_LINKS.permissions)}各个条款。我们尊重并保护您的个人隐私权。
+        欢迎使用晴屿集！在您开始使用本软件之前，请仔细阅读并理解以下协议{link('《用户协议》', AGREEMENT_LINKS.userAgreement)}和
+        {link('《隐私权限》', AGREEMENT_LINKS.permissions)}各个条款。我们尊重并保护您的个人隐私权。
       </p>
       <p className={`${styles.text} ${styles.bold}`}>
         为了给您提供更准确、更个性化的服务，我们可能会按照本隐私政策的规定收集、使用您的个人信息。请放心，我们将以高度的勤勉和审慎义务对待这些信息，除非得到您的明确同意或法律法规允许，否则我们不会将您的个人信息披露给任何第三方。
       </p>
       <p className={`${styles.text} ${styles.bold}`}>
-        你可阅读{link('《用户协议》', CONSENT_LINKS.userAgreement)}和{link('《隐私政策》', CONSENT_LINKS.privacyPolicy)}
+        你可阅读{link('《用户协议》', AGREEMENT_LINKS.userAgreement)}和{link('《隐私政策》', AGREEMENT_LINKS.privacyPolicy)}
         各个条款,来了解详细信息。
       </p>
       <button type="button" className={styles.agree} onClick={onAgree}>

@@ -15,11 +15,11 @@ import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { assetUrl } from '../../utils/asset_url';
 import { useModalHost, type ModalHost } from '../../widget/modal/modal_host';
 import { showDialog } from '../../widget/modal/show_dialog';
+import { openAgreement, type AgreementLink } from '../../widget/agreement_links';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import { OneClickLoginEvent } from '../login/bloc/login_event';
 import { LoginStatus, type LoginState } from '../login/bloc/login_state';
-import { shareSiteUrl } from '../../network/share_site';
-import { ConsentDialog, type ConsentLink } from './consent_dialog';
+import { ConsentDialog } from './consent_dialog';
 import { oneTapUiConfig } from './one_tap_ui_config';
 import styles from './splash_page.module.css';
 import { RoutePaths } from '../../route/route_paths';
@@ -242,8 +242,7 @@ function SplashView() {
  * never left without a way on. Its links open the agreements over it, and back returns to it.
  */
 function askConsent(host: ModalHost, navigator: PageNavigator, onAgree: () => void): { close: () => void } {
-  const open = (link: ConsentLink) =>
-    void NavigatorUtils.push(navigator, RoutePaths.WEB_PAGE, { params: { url: shareSiteUrl(link.path), title: link.title } });
+  const open = (link: AgreementLink) => void openAgreement(navigator, link);
   return showDialog<void>(
     host,
     (close) => (
