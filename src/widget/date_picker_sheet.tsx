@@ -23,6 +23,10 @@ export function clampDate(date: Date, min: Date, max: Date): Date {
 
 type RenderLabel = NonNullable<DatePickerViewProps['renderLabel']>;
 
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The day under the wheels as yyyy-MM-dd (the wheels report a turn a moment after it settles). */
+const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
 const UNITS: Partial<Record<string, string>> = { year: '年', month: '月', day: '日' };
 
 /** Wheel labels with their Chinese units: "1999年", "5月", "21日". */
@@ -40,7 +44,7 @@ export function showDatePicker(host: ModalHost, options: DatePickerOptions): Mod
 function DatePickerSheet({ options, onCancel, onConfirm }: { options: DatePickerOptions; onCancel: () => void; onConfirm: (date: Date) => void }) {
   const [value, setValue] = useState(() => clampDate(options.initial, options.min, options.max));
   return (
-    <div className={styles.sheet} data-testid="date-picker">
+    <div className={styles.sheet} data-testid="date-picker" data-value={dayText(value)}>
       <div className={styles.header}>
         <button type="button" className={styles.cancel} onClick={onCancel}>
           取消

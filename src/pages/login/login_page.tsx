@@ -15,7 +15,10 @@ import { LoginStatus, type LoginState } from './bloc/login_state';
 import { useSmsCountdown } from './sms_countdown';
 import styles from './login_page.module.css';
 
-/** A phone number is asked for with exactly this many characters, as typed. */
+/**
+ * A phone number is asked for with exactly this many characters, as typed. The fields also cut what an input
+ * method or autofill puts past their length, which `maxLength` alone does not stop.
+ */
 const MOBILE_LENGTH = 11;
 const CODE_LENGTH = 6;
 
@@ -93,7 +96,7 @@ function LoginView() {
             placeholder="请输入手机号"
             aria-label="手机号"
             value={phone}
-            onChange={(event) => setPhone(event.target.value)}
+            onChange={(event) => setPhone(event.target.value.slice(0, MOBILE_LENGTH))}
           />
           {phone !== '' && (
             <button type="button" className={styles.clear} aria-label="清除手机号" onClick={() => setPhone('')}>
@@ -114,7 +117,7 @@ function LoginView() {
             placeholder="输入验证码"
             aria-label="验证码"
             value={code}
-            onChange={(event) => setCode(event.target.value)}
+            onChange={(event) => setCode(event.target.value.slice(0, CODE_LENGTH))}
           />
           <button type="button" className={styles.sendCode} onClick={sendCode}>
             {countdown.text}
