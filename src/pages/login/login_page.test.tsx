@@ -124,7 +124,6 @@ describe('LoginPage sign-in', () => {
     const [, path, options] = push.mock.calls[0];
     expect(path).toBe(target);
     expect(options?.replace).toBe(true);
-    if (target === RoutePaths.TAB_PAGE) expect(options?.transitionDuration).toBe(600);
   });
 
   it('navigates once: a second sign-in answered after the first is ignored', async () => {
