@@ -9,6 +9,7 @@ import {
 import type { RouteEntry } from '../global/route_entry';
 import { page, placeholder } from './route_page';
 import { RoutePaths } from './route_paths';
+import { CityModel } from '../model/city_model';
 
 export const CommonPageRouter = {
   routes(): RouteEntry[] {
@@ -31,9 +32,9 @@ export const CommonPageRouter = {
   },
 };
 
-/** The argument object is the list of supported cities itself. */
+/** The argument object is the list of supported cities itself (the home tab's `CityModel`s). */
 const cityPage = page(() => import('../pages/city/city_page').then((m) => m.CityPage), (_q, args) => ({
-  list: argumentList(args),
+  list: argumentList(args).filter((entry): entry is CityModel => entry instanceof CityModel),
 }));
 const hairBandPage = placeholder();
 const faceAuthenticationPage = placeholder();

@@ -1,9 +1,9 @@
 import { ModuleManager } from '../../global/module_manager';
 import { GlobalLoginEvent, GlobalLogoutEvent, type GlobalEvent } from '../../global/global_event';
-import { UserModel } from '../../model/user_model';
+import { UserInfoResponse, UserModel } from '../../model/user_model';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { UserBloc } from './user_bloc';
-import { UserInfoUpdateEvent, UserLogoutEvent } from './user_event';
+import { UserCityChangedEvent, UserInfoUpdateEvent, UserLogoutEvent, UserProfileChangedEvent } from './user_event';
 import { UserStatus, type UserState } from './user_state';
 
 const STORED = 'secure.keyUserInfo';
@@ -100,11 +100,54 @@ describe('UserBloc', () => {
     expect(heard.some((e) => e instanceof GlobalLogoutEvent)).toBe(true);
   });
 
+  it.each([
+    ['the city', () => new UserCityChangedEvent({ cityName: '上海市', cityId: '310100' })],
+    ['the profile', () => new UserProfileChangedEvent(new UserInfoResponse({ id: '10001', nickname: '新昵称', status: '2' }))],
+  ])('an in-memory change of %s emits once, keeps the status, stores nothing and announces no sign-in', async (_name, event) => {
+    const bloc = new UserBloc();
+    await settle(20);
+    await bloc.add(new UserInfoUpdateEvent(member()));
+    const stored = SpUtil.getString(SpKeys.keyUserInfo);
+    await settle(150);
+    const logins = heard.filter((e) => e instanceof GlobalLoginEvent).length;
+    const before = bloc.state;
+    const states = watch(bloc);
+
+    await bloc.add(event());
+    await settle(150);
+    expect(states).toHaveLength(1);
+    expect(states[0]).not.toBe(before);
+    expect(states[0].status).toBe(UserStatus.loggedIn);
+    expect(SpUtil.getString(SpKeys.keyUserInfo)).toBe(stored);
+    expect(heard.filter((e) => e instanceof GlobalLoginEvent)).toHaveLength(logins);
+    // The state that was replaced is left as it was.
+    expect(before.cityInfo).toBeUndefined();
+    expect(before.user?.userInfoResponse?.nickname).toBe('林间晚风');
+  });
+
+  it('a profile change replaces the profile and keeps the token and the city; with nobody signed in it does nothing', async () => {
+    const bloc = new UserBloc();
+    await settle(20);
+    const states = watch(bloc);
+    await bloc.add(new UserProfileChangedEvent(new UserInfoResponse({ id: '10001' })));
+    expect(states).toHaveLength(0);
+    expect(bloc.state.user).toBeUndefined();
+
+    await bloc.add(new UserInfoUpdateEvent(member()));
+    const city = { cityName: '杭州市', cityId: '1' };
+    await bloc.add(new UserCityChangedEvent(city));
+    const profile = new UserInfoResponse({ id: '10001', nickname: '新昵称', status: '2' });
+    await bloc.add(new UserProfileChangedEvent(profile));
+    expect(bloc.state.user?.userInfoResponse).toBe(profile);
+    expect(bloc.token).toBe('tk-1');
+    expect(bloc.state.cityInfo).toBe(city);
+  });
+
   it('keeps the service city across sign-out and sign-in', async () => {
     const bloc = new UserBloc();
     await settle(20);
     const city = { cityName: '杭州市', cityId: '1' };
-    bloc.state.cityInfo = city;
+    await bloc.add(new UserCityChangedEvent(city));
     void bloc.add(new UserLogoutEvent());
     await settle(150);
     await bloc.add(new UserInfoUpdateEvent(member()));

@@ -1,3 +1,4 @@
+import type { CityInfo } from '../../model/city_model';
 import type { UserModel } from '../../model/user_model';
 
 export enum UserStatus {
@@ -6,19 +7,27 @@ export enum UserStatus {
   loggedOut = 'loggedOut',
 }
 
-/** The current service city: {"cityName", "cityId"}, "cityId" "-1" while none is known. */
-export type CityInfo = Record<string, string>;
+/** What `UserState.copy` may change. */
+export interface UserStateChanges {
+  user?: UserModel | undefined;
+  status?: UserStatus;
+  cityInfo?: CityInfo | undefined;
+}
 
 /** The signed-in user, the sign-in status and the current service city. */
 export class UserState {
   constructor(
-    public user: UserModel | undefined = undefined,
-    public status: UserStatus = UserStatus.idle,
-    public cityInfo: CityInfo | undefined = undefined,
+    readonly user: UserModel | undefined = undefined,
+    readonly status: UserStatus = UserStatus.idle,
+    readonly cityInfo: CityInfo | undefined = undefined,
   ) {}
 
-  /** A new state with the given status, sharing the user and the city. */
-  copy(status: UserStatus): UserState {
-    return new UserState(this.user, status, this.cityInfo);
+  /** A new state with the given fields changed; the others (the city too) are shared. */
+  copy(changes: UserStateChanges = {}): UserState {
+    return new UserState(
+      'user' in changes ? changes.user : this.user,
+      changes.status ?? this.status,
+      'cityInfo' in changes ? changes.cityInfo : this.cityInfo,
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { buildCityIndex, loadPinyinInitials, nationalCityNames, supportedCityModels, type PinyinInitials } from './city_index';
+import { readSupportedCities } from '../../model/city_model';
+import { buildCityIndex, loadPinyinInitials, nationalCityNames, type PinyinInitials } from './city_index';
 
 let initials: PinyinInitials;
 beforeAll(async () => {
@@ -8,23 +9,11 @@ beforeAll(async () => {
 });
 
 const supported = () =>
-  supportedCityModels([
+  readSupportedCities([
     { cityName: '上海市', cityId: '310100' },
     { cityName: '杭州市', cityId: '330100' },
     { cityName: '试点市' },
-    'not an entry',
   ]);
-
-describe('supportedCityModels', () => {
-  it('keeps the server order under ★; an entry without an id cannot be picked', () => {
-    expect(supported().map((c) => [c.name, c.indexTag, c.cityId])).toEqual([
-      ['上海市', '★', '310100'],
-      ['杭州市', '★', '330100'],
-      ['试点市', '★', undefined],
-    ]);
-    expect(supportedCityModels(undefined)).toEqual([]);
-  });
-});
 
 describe('buildCityIndex', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { CityModel, SUPPORTED_CITY_TAG } from '../../model/city_model';
+import { CityModel, SUPPORTED_CITY_TAG, readSupportedCities } from '../../model/city_model';
 
 /** The entries of the side index bar, top to bottom. */
 export const INDEX_ENTRIES: readonly string[] = [SUPPORTED_CITY_TAG, ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
@@ -24,20 +24,6 @@ export async function loadPinyinInitials(): Promise<PinyinInitials> {
   const initials: PinyinInitials = (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }).join('');
   initials('重庆');
   return initials;
-}
-
-/** The cities the service supports, in the server's order, under "★"; an entry without a text id cannot be picked. */
-export function supportedCityModels(list: unknown): CityModel[] {
-  if (!Array.isArray(list)) return [];
-  const cities: CityModel[] = [];
-  for (const entry of list) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { cityName, cityId } = entry as Record<string, unknown>;
-    if (typeof cityName !== 'string') continue;
-    const id = typeof cityId === 'string' && cityId !== '' ? cityId : undefined;
-    cities.push(new CityModel(cityName, SUPPORTED_CITY_TAG, id));
-  }
-  return cities;
 }
 
 /** The names of the national list asset ({"china": [{"name": ...}, ...]}), in file order; bad entries are skipped. */
@@ -93,7 +79,7 @@ export async function benchCityIndex(assetUrl: string): Promise<number> {
     fetch(assetUrl).then(async (res) => nationalCityNames(JSON.parse(await res.text()))),
     loadPinyinInitials(),
   ]);
-  const supported = supportedCityModels([
+  const supported = readSupportedCities([
     { cityName: '杭州市', cityId: '330100' },
     { cityName: '上海市', cityId: '310100' },
   ]);

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { CityModel } from '../../model/city_model';
+import { CityModel, readSupportedCities } from '../../model/city_model';
 import { LocationService } from '../../service/location_service';
 import { renderInPage } from '../../testing/render_in_page';
 import { CityPage } from './city_page';
 
 const CHINA_JSON = readFileSync(resolve(__dirname, '../../../public/assets/files/china.json'), 'utf8');
-const SUPPORTED = [
+const SUPPORTED = readSupportedCities([
   { cityName: '杭州市', cityId: '330100' },
   { cityName: '上海市', cityId: '310100' },
   { cityName: '试点市' },
-];
+]);
 
 let asset: () => Promise<Response>;
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** Opens the picker over a page, as the home tab does, and gives the promise of its result. */
-function openPicker(list: unknown[] = SUPPORTED) {
+function openPicker(list: readonly CityModel[] = SUPPORTED) {
   const { navigator } = renderInPage(<p>home</p>);
   let result!: Promise<unknown>;
   act(() => {

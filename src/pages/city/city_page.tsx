@@ -6,15 +6,15 @@ import { LocationService } from '../../service/location_service';
 import { assetUrl } from '../../utils/asset_url';
 import { Utils } from '../../utils/utils';
 import { logE } from '../../utils/log_util';
-import { INDEX_ENTRIES, buildCityIndex, loadPinyinInitials, markIndexHeaders, nationalCityNames, supportedCityModels } from './city_index';
+import { INDEX_ENTRIES, buildCityIndex, loadPinyinInitials, markIndexHeaders, nationalCityNames } from './city_index';
 import styles from './city_page.module.css';
 import { PageAppBar } from '../../widget/page_app_bar';
 
 export const NATIONAL_CITY_ASSET = 'assets/files/china.json';
 
 export interface CityPageProps {
-  /** The supported cities as the server sent them: [{"cityName", "cityId"}]. */
-  list: unknown[];
+  /** The supported cities, in the server's order, under "★" (the home tab's `supportCityList`). */
+  list: readonly CityModel[];
 }
 
 async function loadNationalNames(): Promise<string[]> {
@@ -31,7 +31,7 @@ export function CityPage({ list }: CityPageProps) {
   const navigator = useNavigator();
   const [cityList, setCityList] = useState<CityModel[]>(() => {
     // The first frame shows the supported cities alone; the national list follows when it has loaded.
-    const supported = supportedCityModels(list);
+    const supported = [...list];
     markIndexHeaders(supported);
     return supported;
   });
@@ -42,7 +42,7 @@ export function CityPage({ list }: CityPageProps) {
     let cancelled = false;
     Promise.all([loadNationalNames(), loadPinyinInitials()]).then(
       ([names, initials]) => {
-        if (!cancelled) setCityList(buildCityIndex(supportedCityModels(list), names, initials));
+        if (!cancelled) setCityList(buildCityIndex(list, names, initials));
       },
       // Without the national list the page keeps showing the supported cities.
       (error: unknown) => logE(`city list: ${String(error)}`),

@@ -5,6 +5,7 @@ import { GlobalBlocs } from '../../global/global_blocs';
 import { TableBloc } from '../../bloc/table/table_bloc';
 import { UserBloc } from '../../bloc/user/user_bloc';
 import { UserModel } from '../../model/user_model';
+import { UserInfoUpdateEvent } from '../../bloc/user/user_event';
 import { exitApp } from '../../platform/app_exit';
 import { BackStack } from '../../platform/navigator/back_stack';
 import { NavigatorUtils } from '../../route/navigator_utils';
@@ -35,7 +36,7 @@ let users: UserBloc;
 let push: MockInstance<typeof NavigatorUtils.push>;
 
 function signIn(userType: number) {
-  users.state.user = UserModel.fromJson({ userInfoResponse: { id: '1', userType, birthday: '2000-01-01' }, token: 't' });
+  void users.add(new UserInfoUpdateEvent(UserModel.fromJson({ userInfoResponse: { id: '1', userType, birthday: '2000-01-01' }, token: 't' })));
 }
 
 const slot = (label: string) => screen.getByRole('button', { name: label });

@@ -177,6 +177,26 @@ describe('bloc views', () => {
     expect(heard).toEqual([1, 2]);
   });
 
+  it('useBlocState subscribes once per bloc, however often the view renders', async () => {
+    const bloc = new CounterBloc();
+    const subscribe = vi.spyOn(bloc, 'subscribe');
+    function View({ label }: { label: string }) {
+      return (
+        <span>
+          {label} {useBlocState(bloc).value}
+        </span>
+      );
+    }
+    const { rerender } = render(<View label="a" />);
+    rerender(<View label="b" />);
+    rerender(<View label="c" />);
+    await act(async () => {
+      await bloc.add(new Inc());
+    });
+    expect(screen.getByText('c 1')).toBeInTheDocument();
+    expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+
   it('useBloc without a provider names the missing bloc', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<CounterView />)).toThrow(/no CounterBloc is provided/);

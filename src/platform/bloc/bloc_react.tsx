@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -71,12 +72,10 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 
 /** The bloc's state, re-rendering on every emission (even of an equal-looking copy). */
 export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  // One subscribe function per bloc: a new one would make React resubscribe on every render.
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   // Each emission is a new object, so the snapshot changes and React re-renders.
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
 }
 
 /** Rebuilds its children on each emission of the bloc. */

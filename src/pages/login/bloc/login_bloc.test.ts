@@ -144,6 +144,7 @@ describe('LoginBloc', () => {
       token: 'seed-token-newcomer',
     });
     await userBloc.add(new UserInfoUpdateEvent(newcomer));
+    const signedInProfile = userBloc.state.user?.userInfoResponse;
 
     await bloc.add(new SetSexAndBirthdayEvent('19990521', '1'));
     expect(statuses).toEqual([LoginStatus.success]);
@@ -153,6 +154,9 @@ describe('LoginBloc', () => {
     const [request] = await recordedRequests('/user/setSexAndBirthday');
     expect(request.body).toEqual({ birthday: '19990521', sex: '1' });
     expect(request.headers.headerusertoken).toBe('seed-token-newcomer');
+    // The profile UserBloc held before is a record of its own; the save made a new one.
+    expect(signedInProfile?.birthday).toBeUndefined();
+    expect(userBloc.state.user?.token).toBe('seed-token-newcomer');
 
     await bloc.add(new SetSexAndBirthdayEvent('19990231', '1'));
     expect(statuses).toEqual([LoginStatus.success, LoginStatus.fail]);

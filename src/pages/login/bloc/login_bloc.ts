@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { userBloc } from '../../../global/global_blocs';
 import { NetClient } from '../../../network/http_client';
-import { UserModel } from '../../../model/user_model';
+import { UserInfoResponse, UserModel } from '../../../model/user_model';
 import { UserInfoUpdateEvent } from '../../../bloc/user/user_event';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { logE } from '../../../utils/log_util';
@@ -83,12 +83,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       emit(this.state.copy(LoginStatus.fail));
       return;
     }
-    const bloc = userBloc();
-    const user = bloc.state.user;
-    if (user?.userInfoResponse !== undefined) {
-      user.userInfoResponse.birthday = event.birthday;
-      user.userInfoResponse.sex = event.sex;
-      void bloc.add(new UserInfoUpdateEvent(user));
+    // The saved profile is a new record: the one in UserBloc's state is never edited in place.
+    const user = userBloc().state.user;
+    const profile = user?.userInfoResponse;
+    if (user !== undefined && profile !== undefined) {
+      const saved = new UserInfoResponse({ ...profile, birthday: event.birthday, sex: event.sex });
+      void userBloc().add(new UserInfoUpdateEvent(new UserModel({ ...user, userInfoResponse: saved })));
     }
     emit(this.state.copy(LoginStatus.success));
   }

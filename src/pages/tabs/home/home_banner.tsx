@@ -18,7 +18,7 @@ export function bannerAddress(imagePath: string): string {
 }
 
 export interface HomeBannerProps {
-  banners: BannerModel[];
+  banners: readonly BannerModel[];
   navigator: Parameters<typeof NavigatorUtils.push>[0];
 }
 

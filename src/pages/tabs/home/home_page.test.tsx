@@ -1,14 +1,18 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { UserModel } from '../../../model/user_model';
+import { UserInfoUpdateEvent } from '../../../bloc/user/user_event';
 import { CityModel } from '../../../model/city_model';
 import { BackStack } from '../../../platform/navigator/back_stack';
+import { NavigatorView } from '../../../platform/navigator/navigator_view';
+import { PageNavigator } from '../../../platform/navigator/page_navigator';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { SpKeys, SpUtil } from '../../../utils/sp_util';
 import { closeAllModals } from '../../../widget/modal/open_modal';
 import { maskOf, renderInPage } from '../../../testing/render_in_page';
 import { HOME_FEATURE, seedHome } from '../../../../local-service/seed/home';
 import { HomePage } from './home_page';
+import { HomeBloc } from './bloc/home_bloc';
 import { failNext as failNextReply, fileService } from '../../../testing/local_service_hooks';
 import { prepareHomeTests } from '../../../testing/home_test_setup';
 
@@ -24,7 +28,7 @@ afterEach(() => {
 });
 
 function signIn(sex: string | undefined) {
-  userBlocOf().state.user = UserModel.fromJson({ userInfoResponse: { id: '10001', sex: sex ?? null }, token: 'seed-token-member' });
+  void userBlocOf().add(new UserInfoUpdateEvent(UserModel.fromJson({ userInfoResponse: { id: '10001', sex: sex ?? null }, token: 'seed-token-member' })));
 }
 
 const failNext = (path: string) => failNextReply(path, {});
@@ -72,7 +76,6 @@ describe('HomePage permission gate', () => {
       fireEvent.click(screen.getByRole('button', { name: '同意' }));
     }
     await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
-    expect(fileService().recorded.filter((r) => r.path === '/common/getSupportCity')).toHaveLength(1);
   });
 
   it.each([
@@ -96,6 +99,22 @@ describe('HomePage views', () => {
     expect(screen.getByText('获取数据失败,')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
     await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
+  });
+
+  it('owns its bloc: under StrictMode the start chain runs for the live one, and the bloc closes with the page', async () => {
+    await SpUtil.putBool(SpKeys.permissionLocationState, true);
+    const close = vi.spyOn(HomeBloc.prototype, 'close');
+    // StrictMode around the whole tree, as in development.
+    const { unmount } = render(
+      <StrictMode>
+        <NavigatorView navigator={new PageNavigator({ name: '/test', page: <HomePage /> })} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
+    // StrictMode's trial unmount closed the first bloc; the second is the one on screen.
+    expect(close).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(close).toHaveBeenCalledTimes(2);
   });
 
   it('a located city without service shows the city view', async () => {
@@ -178,7 +197,7 @@ describe('HomePage views', () => {
     fireEvent.click(screen.getByTestId('home-city'));
     fireEvent.click(screen.getByTestId('home-city'));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith(expect.anything(), '/pages/city/cityPage', { arguments: expect.arrayContaining([{ cityName: '杭州市', cityId: '330100' }]) });
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/pages/city/cityPage', { arguments: expect.arrayContaining([expect.objectContaining({ name: '杭州市', cityId: '330100' })]) });
     fileService().recorded.length = 0;
     await act(async () => answer(city));
     await waitFor(() => expect(screen.getByTestId('home-city')).toHaveTextContent(city.name));

@@ -1,9 +1,9 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { findUserBloc } from '../../../global/global_blocs';
-import { CityModel } from '../../../model/city_model';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { userBloc } from '../../../global/global_blocs';
+import { CityModel, cityIdNumber, cityInfoOf } from '../../../model/city_model';
 import { STORE_TYPES } from '../../../model/group_models';
-import { useBlocState } from '../../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { NavigatorContext } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { SpKeys, SpUtil } from '../../../utils/sp_util';
@@ -15,8 +15,8 @@ import { LottieView } from '../../../widget/lottie_view';
 import { showDialog } from '../../../widget/modal/show_dialog';
 import { useModalHost } from '../../../widget/modal/modal_host';
 import { HomeBloc } from './bloc/home_bloc';
-import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent } from './bloc/home_event';
-import { LoadStatus, LoadingStatus, RefreshStatus, cityIdNumber, currentCityId, type HomeState } from './bloc/home_state';
+import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, UseCityEvent } from './bloc/home_event';
+import { LoadStatus, LoadingStatus, RefreshStatus, currentCityId, type HomeState } from './bloc/home_state';
 import { HomeBanner } from './home_banner';
 import { HomeGroupCard } from './home_group_card';
 import { HomeStatusView } from './home_status_view';
@@ -46,22 +46,29 @@ function markFirstCard(): void {
 
 /** The signed-in viewer's sex ("1" male), which decides the price shown for groups priced by sex. */
 function useViewerSex(): string | undefined {
-  const userBloc = findUserBloc();
-  const subscribe = useCallback((onChange: () => void) => userBloc?.subscribe(onChange) ?? (() => {}), [userBloc]);
-  return useSyncExternalStore(subscribe, () => userBloc?.state.user?.userInfoResponse?.sex);
+  return useBlocState(userBloc()).user?.userInfoResponse?.sex;
 }
 
 /**
  * The home tab: the service city, its banners, the store-type chips and the paged list of group purchases.
- * The tab page keeps it mounted while other tabs show, so its bloc and its state live as long as the tab page.
+ * The tab page keeps it mounted while other tabs show, so its bloc and its state live as long as the tab page;
+ * the bloc is closed when the page goes.
  */
 export function HomePage() {
-  const [bloc] = useState(() => new HomeBloc());
+  return (
+    <BlocProvider type={HomeBloc} create={() => new HomeBloc()}>
+      <HomeView />
+    </BlocProvider>
+  );
+}
+
+function HomeView() {
+  const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc);
   const navigator = useContext(NavigatorContext);
   const host = useModalHost();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const gateDone = useRef(false);
+  const gateRanFor = useRef<HomeBloc | undefined>(undefined);
 
   /**
    * Asks for the location explanation once, unless it was accepted before, then starts the chain. Closing the
@@ -100,24 +107,25 @@ export function HomePage() {
     [bloc, host],
   );
 
-  // The gate runs after the first frame. A dialog closed by the view going away (StrictMode's trial unmount)
-  // is not an answer: the next mount shows it again.
+  // The gate runs after the first frame, once per bloc. A dialog closed by the view going away (StrictMode's
+  // trial unmount) is not an answer: the next mount shows it again. That trial unmount also closes the bloc;
+  // the provider's new one comes with the next render, and the gate runs for it then.
   useEffect(() => {
-    if (gateDone.current) return;
+    if (gateRanFor.current === bloc || bloc.isClosed) return;
     let cancelled = false;
     const dialog = runGate(() => cancelled);
     if (!dialog) {
-      gateDone.current = true;
+      gateRanFor.current = bloc;
       return;
     }
     void dialog.then(() => {
-      if (!cancelled) gateDone.current = true;
+      if (!cancelled) gateRanFor.current = bloc;
     });
     return () => {
       cancelled = true;
       dialog.close();
     };
-  }, [runGate]);
+  }, [bloc, runGate]);
 
   const pickerOpen = useRef(false);
   const openCityPicker = async () => {
@@ -131,9 +139,9 @@ export function HomePage() {
       pickerOpen.current = false;
     }
     if (!(result instanceof CityModel)) return;
-    const city = { cityName: result.name, cityId: result.cityId ?? '-1' };
-    bloc.useCity(city);
-    const cityId = cityIdNumber(city.cityId);
+    const city = cityInfoOf(result);
+    void bloc.add(new UseCityEvent(city));
+    const cityId = cityIdNumber(city);
     void bloc.add(new GetBannersEvent(cityId));
     void bloc.add(new GetGroupLocalEvent(cityId, storeTypes[selectedIndex], false));
   };

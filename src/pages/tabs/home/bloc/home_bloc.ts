@@ -1,21 +1,13 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import type { CityInfo } from '../../../../bloc/user/user_state';
+import { UserCityChangedEvent } from '../../../../bloc/user/user_event';
 import { findUserBloc } from '../../../../global/global_blocs';
+import { NO_CITY_ID, cityIdNumber, isWholeNumberText, readSupportedCities, type CityInfo, type CityModel } from '../../../../model/city_model';
 import { getBannerModelList, GroupModel, type GroupList } from '../../../../model/group_models';
 import { NetClient } from '../../../../network/http_client';
 import { LocationService } from '../../../../service/location_service';
 import { SpKeys, SpUtil } from '../../../../utils/sp_util';
-import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, type HomeEvent } from './home_event';
-import {
-  HOME_PAGE_SIZE,
-  HomeState,
-  LoadStatus,
-  LoadingStatus,
-  RefreshStatus,
-  isWholeNumberText,
-  type SupportCityEntry,
-} from './home_state';
-import { isJsonObject } from '../../../../platform/json_object';
+import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, UseCityEvent, type HomeEvent } from './home_event';
+import { HOME_PAGE_SIZE, HomeState, LoadStatus, LoadingStatus, RefreshStatus, type HomeStateChanges } from './home_state';
 
 /** A page shorter than this ends the list. */
 const FULL_PAGE = 10;
@@ -42,6 +34,9 @@ function readGroupRows(data: unknown): GroupList[] {
  * Requests overlap freely; what a late reply may still change is decided by sequence numbers: a newer start
  * chain makes an older one's replies void, a newer refresh voids an older refresh and every load more started
  * before it, and a newer banner request voids an older one.
+ *
+ * Some changes are made without an emission of their own (the matched city, the supported cities, a refresh's
+ * reset of the paging): they are staged and go out with the bloc's next emission, whichever handler makes it.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private chainSeq = 0;
@@ -53,44 +48,55 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private refreshInFlight: Promise<void> | undefined;
   /** City and store type of the rows in the list (those of the latest refresh). */
   private listQuery: { cityId: number; storeType: string } | undefined;
+  /** Changes made but not emitted yet; the next emission carries them. */
+  private staged: HomeStateChanges = {};
 
   constructor(private readonly locate: Locate = () => LocationService.instance.startLocation()) {
     super(new HomeState());
     this.on(GetSupportCityEvent, (_event, emit) => this.getSupportCity(emit));
     this.on(GetBannersEvent, (event, emit) => this.getBanners(event, emit));
     this.on(GetGroupLocalEvent, (event, emit) => this.getGroupLocal(event, emit));
+    this.on(UseCityEvent, (event) => this.useCity(event.cityInfo));
+  }
+
+  /** The state as the next emission will show it: the current one with the staged changes. */
+  private get working(): HomeState {
+    return this.state.copy(this.staged);
+  }
+
+  private stage(changes: HomeStateChanges): void {
+    this.staged = { ...this.staged, ...changes };
+  }
+
+  /** Emits the current state with the staged changes and then `changes`. */
+  private publish(emit: Emitter<HomeState>, changes: HomeStateChanges): void {
+    const next = this.working.copy(changes);
+    this.staged = {};
+    emit(next);
   }
 
   /**
-   * Makes `city` the current service city, here and in the signed-in user's state (the same map object, no
-   * event). Used when the located city is matched and when the user picks one.
+   * Makes `city` the current service city, here (staged, no emission) and in the user's bloc, whose state then
+   * holds the same object. Used when the located city is matched and when the user picks one.
    */
-  useCity(city: CityInfo): void {
-    this.state.cityInfo = city;
-    const users = findUserBloc();
-    if (users) users.state.cityInfo = city;
-  }
-
-  private emitCopy(emit: Emitter<HomeState>): void {
-    emit(this.state.copy());
+  private useCity(city: CityInfo): void {
+    this.stage({ cityInfo: city });
+    void findUserBloc()?.add(new UserCityChangedEvent(city));
   }
 
   private async getSupportCity(emit: Emitter<HomeState>): Promise<void> {
     const chain = ++this.chainSeq;
     const voided = () => chain !== this.chainSeq;
-    const state = () => this.state;
-    const fail = (status: LoadingStatus) => {
-      if (voided()) return;
-      state().loadingStatus = status;
-      this.emitCopy(emit);
+    const publish = (changes: HomeStateChanges) => {
+      if (!voided()) this.publish(emit, changes);
     };
+    const fail = (loadingStatus: LoadingStatus) => publish({ loadingStatus });
 
     if (!SpUtil.getBool(SpKeys.permissionLocationState)) {
       fail(LoadingStatus.locationFailure);
       return;
     }
-    state().loadingStatus = LoadingStatus.startLoading;
-    this.emitCopy(emit);
+    publish({ loadingStatus: LoadingStatus.startLoading });
 
     let fix: Awaited<ReturnType<Locate>>;
     try {
@@ -104,21 +110,19 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       return;
     }
     const cityName = String(fix.data?.city ?? '');
-    state().cityInfo = { cityName, cityId: '-1' };
-    this.emitCopy(emit);
+    publish({ cityInfo: { cityName, cityId: NO_CITY_ID } });
 
-    let match: SupportCityEntry | undefined;
+    let cities: CityModel[];
     try {
       const data = await NetClient.post('/common/getSupportCity', {});
       if (voided()) return;
-      if (!Array.isArray(data)) throw new BadReply('the supported cities are not a list');
-      const entries = data.filter(isJsonObject);
-      state().supportCityList = entries;
-      match = entries.find((entry) => entry.cityName === cityName);
+      cities = readSupportedCities(data);
     } catch {
       fail(LoadingStatus.loadingFailure);
       return;
     }
+    this.stage({ supportCityList: cities });
+    const match = cities.find((city) => city.name === cityName);
     if (!match) {
       fail(LoadingStatus.locationMatchFailure);
       return;
@@ -127,8 +131,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       fail(LoadingStatus.loadingFailure);
       return;
     }
-    const cityId = Number(match.cityId);
-    this.useCity({ cityName, cityId: match.cityId });
+    const cityInfo: CityInfo = { cityName, cityId: match.cityId };
+    this.useCity(cityInfo);
+    const cityId = cityIdNumber(cityInfo);
 
     // Banners and the first page are asked at once and shown together; either failing fails the chain.
     const banners = ++this.bannerSeq;
@@ -141,7 +146,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       try {
         const list = await bannerReply;
         if (voided()) return;
-        if (banners === this.bannerSeq) state().bannerList = list;
+        if (banners === this.bannerSeq) this.stage({ bannerList: list });
       } catch {
         fail(LoadingStatus.loadingFailure);
         return;
@@ -149,9 +154,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       try {
         const rows = await listReply;
         if (voided()) return;
-        if (refresh.seq === this.refreshSeq) state().groupList = rows;
-        state().loadingStatus = LoadingStatus.success;
-        this.emitCopy(emit);
+        if (refresh.seq === this.refreshSeq) this.stage({ groupList: rows });
+        publish({ loadingStatus: LoadingStatus.success });
       } catch {
         fail(LoadingStatus.loadingFailure);
       }
@@ -161,15 +165,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   /**
-   * Starts a new first page: voids older refreshes and load-mores, and reopens loading more. `settle` must be
-   * called once the reply has been applied or dropped; a load more asked meanwhile waits for it.
+   * Starts a new first page: voids older refreshes and load-mores, and reopens loading more (staged). `settle`
+   * must be called once the reply has been applied or dropped; a load more asked meanwhile waits for it.
    */
   private beginRefresh(cityId: number, storeType: string): { seq: number; settle: () => void } {
     const seq = ++this.refreshSeq;
     this.listQuery = { cityId, storeType };
     this.loadingMoreOf = undefined;
-    this.state.pageIndex = 1;
-    this.state.loadStatus = LoadStatus.idle;
+    this.stage({ pageIndex: 1, loadStatus: LoadStatus.idle });
     let settle!: () => void;
     const inFlight = new Promise<void>((resolve) => {
       settle = () => {
@@ -190,9 +193,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       return;
     }
     if (seq !== this.bannerSeq) return;
-    this.state.bannerList = list;
-    this.state.loadingStatus = LoadingStatus.success;
-    this.emitCopy(emit);
+    this.publish(emit, { bannerList: list, loadingStatus: LoadingStatus.success });
   }
 
   private async getGroupLocal(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
@@ -203,22 +204,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async refresh(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
     const { seq, settle } = this.beginRefresh(event.cityId, event.storeType);
     const body = { cityId: event.cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
-    this.state.refreshStatus = RefreshStatus.refreshing;
-    this.emitCopy(emit);
+    this.publish(emit, { refreshStatus: RefreshStatus.refreshing });
     try {
       let rows: GroupList[];
       try {
         rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
       } catch {
         if (seq !== this.refreshSeq) return;
-        this.state.refreshStatus = RefreshStatus.failed;
-        this.emitCopy(emit);
+        this.publish(emit, { refreshStatus: RefreshStatus.failed });
         return;
       }
       if (seq !== this.refreshSeq) return;
-      this.state.groupList = rows;
-      this.state.refreshStatus = RefreshStatus.completed;
-      this.emitCopy(emit);
+      this.publish(emit, { groupList: rows, refreshStatus: RefreshStatus.completed });
     } finally {
       settle();
     }
@@ -227,18 +224,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async loadMore(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
     // The next page follows the first: wait until the refresh in flight has put its rows in.
     while (this.refreshInFlight) await this.refreshInFlight;
-    if (this.state.refreshStatus === RefreshStatus.failed) return;
+    if (this.working.refreshStatus === RefreshStatus.failed) return;
     const seq = this.refreshSeq;
     const query = this.listQuery;
     // One load more at a time, and only for the list on screen.
     if (this.loadingMoreOf === seq) return;
     if (query && (query.cityId !== event.cityId || query.storeType !== event.storeType)) return;
     this.loadingMoreOf = seq;
-    const state = this.state;
-    state.pageIndex += 1;
-    const body = { cityId: event.cityId, pageIndex: state.pageIndex, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
-    state.loadStatus = LoadStatus.loading;
-    this.emitCopy(emit);
+    const pageIndex = this.working.pageIndex + 1;
+    const body = { cityId: event.cityId, pageIndex, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
+    this.publish(emit, { pageIndex, loadStatus: LoadStatus.loading });
     let rows: GroupList[];
     try {
       rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
@@ -246,15 +241,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (seq !== this.refreshSeq) return;
       this.loadingMoreOf = undefined;
       // Ask for the same page again next time.
-      this.state.pageIndex -= 1;
-      this.state.loadStatus = LoadStatus.failed;
-      this.emitCopy(emit);
+      this.publish(emit, { pageIndex: this.working.pageIndex - 1, loadStatus: LoadStatus.failed });
       return;
     }
     if (seq !== this.refreshSeq) return;
     this.loadingMoreOf = undefined;
-    this.state.groupList.push(...rows);
-    this.state.loadStatus = rows.length >= FULL_PAGE ? LoadStatus.idle : LoadStatus.noMore;
-    this.emitCopy(emit);
+    const list = this.working.groupList;
+    this.publish(emit, {
+      // An empty page leaves the list as it was.
+      groupList: rows.length === 0 ? list : [...list, ...rows],
+      loadStatus: rows.length >= FULL_PAGE ? LoadStatus.idle : LoadStatus.noMore,
+    });
   }
 }

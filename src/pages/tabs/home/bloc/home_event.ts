@@ -1,3 +1,5 @@
+import type { CityInfo } from '../../../../model/city_model';
+
 /** Events of the home tab's bloc. */
 export abstract class HomeEvent {}
 
@@ -18,6 +20,16 @@ export class GetGroupLocalEvent extends HomeEvent {
     readonly storeType: string,
     readonly isLoadMore: boolean,
   ) {
+    super();
+  }
+}
+
+/**
+ * Makes a city the user picked the current service city, here and for the signed-in user. Nothing is emitted
+ * for it: the banner and list requests that follow show it.
+ */
+export class UseCityEvent extends HomeEvent {
+  constructor(readonly cityInfo: CityInfo) {
     super();
   }
 }

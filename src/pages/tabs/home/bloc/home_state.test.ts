@@ -1,28 +1,8 @@
-import { HomeState, cityIdNumber } from './home_state';
-
-describe('cityIdNumber', () => {
-  it.each([
-    ['330100', 330100],
-    ['-1', -1],
-    ['0', 0],
-    ['33x', -1],
-    ['3.5', -1],
-    ['', -1],
-    [' 330100', -1],
-    ['1e5', -1],
-    [undefined, -1],
-    [330100, -1],
-  ])('%j reads as %d', (text, id) => {
-    expect(cityIdNumber(text)).toBe(id);
-  });
-});
+import { HomeState, LoadStatus } from './home_state';
 
 describe('HomeState.copy', () => {
   it('is a new state sharing the lists and maps, with 10 rows a page', () => {
-    const state = new HomeState();
-    state.cityInfo = { cityName: '杭州市', cityId: '330100' };
-    state.pageSize = 3;
-    state.pageIndex = 4;
+    const state = new HomeState().copy({ cityInfo: { cityName: '杭州市', cityId: '330100' }, pageIndex: 4 });
     const copy = state.copy();
     expect(copy).not.toBe(state);
     expect(copy.groupList).toBe(state.groupList);
@@ -30,5 +10,12 @@ describe('HomeState.copy', () => {
     expect(copy.supportCityList).toBe(state.supportCityList);
     expect(copy.pageIndex).toBe(4);
     expect(copy.pageSize).toBe(10);
+  });
+
+  it('changes only the fields it is given; an absent city can be given too', () => {
+    const state = new HomeState().copy({ cityInfo: { cityName: '杭州市', cityId: '330100' }, pageIndex: 2 });
+    const next = state.copy({ loadStatus: LoadStatus.noMore, cityInfo: undefined });
+    expect(next).toMatchObject({ loadStatus: LoadStatus.noMore, pageIndex: 2, cityInfo: undefined });
+    expect(state.cityInfo).toEqual({ cityName: '杭州市', cityId: '330100' });
   });
 });

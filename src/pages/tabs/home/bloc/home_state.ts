@@ -1,5 +1,5 @@
+import { cityIdNumber, type CityInfo, type CityModel } from '../../../../model/city_model';
 import type { BannerModel, GroupList } from '../../../../model/group_models';
-import type { CityInfo } from '../../../../bloc/user/user_state';
 
 /** What the whole home tab shows. */
 export enum LoadingStatus {
@@ -26,51 +26,48 @@ export enum RefreshStatus {
   failed = 'failed',
 }
 
-/** One entry of the supported-city reply, as the server sent it ({"cityName", "cityId"}). */
-export type SupportCityEntry = Record<string, unknown>;
-
 /** Rows asked per page. */
 export const HOME_PAGE_SIZE = 10;
 
-/** The home tab's state. `copy` shares the lists and maps; every emitted state is a new object. */
+/** What `HomeState.copy` may change. */
+export type HomeStateChanges = Partial<{
+  groupList: readonly GroupList[];
+  pageIndex: number;
+  loadStatus: LoadStatus;
+  refreshStatus: RefreshStatus;
+  bannerList: readonly BannerModel[] | undefined;
+  cityInfo: CityInfo | undefined;
+  supportCityList: readonly CityModel[];
+  loadingStatus: LoadingStatus;
+}>;
+
+/** The home tab's state. `copy` shares the lists and the city; every emitted state is a new object. */
 export class HomeState {
-  groupList: GroupList[] = [];
-  pageSize = HOME_PAGE_SIZE;
+  readonly groupList: readonly GroupList[] = [];
+  readonly pageSize = HOME_PAGE_SIZE;
   /** The page number last asked for (pages count from 1). */
-  pageIndex = 0;
-  loadStatus = LoadStatus.idle;
-  refreshStatus = RefreshStatus.idle;
-  bannerList: BannerModel[] | undefined = undefined;
+  readonly pageIndex: number = 0;
+  readonly loadStatus: LoadStatus = LoadStatus.idle;
+  readonly refreshStatus: RefreshStatus = RefreshStatus.idle;
+  readonly bannerList: readonly BannerModel[] | undefined = undefined;
   /** The current city; "cityId" is "-1" while no supported city is known. */
-  cityInfo: CityInfo | undefined = undefined;
-  supportCityList: SupportCityEntry[] = [];
-  loadingStatus = LoadingStatus.startLoading;
+  readonly cityInfo: CityInfo | undefined = undefined;
+  /** The supported cities, read from the server's reply, as the city picker lists them. */
+  readonly supportCityList: readonly CityModel[] = [];
+  readonly loadingStatus: LoadingStatus = LoadingStatus.startLoading;
 
-  copy(): HomeState {
-    const next = new HomeState();
-    next.groupList = this.groupList;
-    next.pageIndex = this.pageIndex;
-    next.loadStatus = this.loadStatus;
-    next.refreshStatus = this.refreshStatus;
-    next.bannerList = this.bannerList;
-    next.cityInfo = this.cityInfo;
-    next.supportCityList = this.supportCityList;
-    next.loadingStatus = this.loadingStatus;
-    return next;
+  constructor(fields: HomeStateChanges = {}) {
+    Object.assign(this, fields);
   }
-}
 
-/** True for a text that is a whole number the events can carry. */
-export function isWholeNumberText(text: unknown): text is string {
-  return typeof text === 'string' && /^-?\d{1,15}$/.test(text);
-}
-
-/** A city id text read as a whole number; -1 when it is absent or not a whole number. */
-export function cityIdNumber(cityId: unknown): number {
-  return isWholeNumberText(cityId) ? Number(cityId) : -1;
+  /** A new state with the given fields changed and the others shared. */
+  copy(changes: HomeStateChanges = {}): HomeState {
+    const { groupList, pageIndex, loadStatus, refreshStatus, bannerList, cityInfo, supportCityList, loadingStatus } = this;
+    return new HomeState({ groupList, pageIndex, loadStatus, refreshStatus, bannerList, cityInfo, supportCityList, loadingStatus, ...changes });
+  }
 }
 
 /** The current city id of a state, as the events carry it. */
 export function currentCityId(state: HomeState): number {
-  return cityIdNumber(state.cityInfo?.cityId);
+  return cityIdNumber(state.cityInfo);
 }
