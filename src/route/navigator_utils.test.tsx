@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GlobalRouterManager } from '../global/global_router_manager';
 import { NavKey } from '../global/nav_key';
+import { CityModel } from '../model/city_model';
 import { GroupDetailModel } from '../model/group_models';
 import { OrderModel, PaymentInformationModel } from '../model/order_models';
 import { RootNavigator } from '../platform/navigator/root_navigator';
@@ -205,7 +206,7 @@ describe('route table', () => {
   const order = new OrderModel();
   const detail = new GroupDetailModel();
   const payment = new PaymentInformationModel();
-  const cities = [{ cityName: '成都', cityId: '1' }];
+  const cities = [new CityModel('成都', '★', '1')];
   const withValues: Record<string, { params?: Record<string, string>; args?: unknown; props: unknown }> = {
     '/pages/city/cityPage': { args: cities, props: { list: cities } },
     '/pages/coupon/couponPage': {

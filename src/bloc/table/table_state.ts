@@ -1,6 +1,6 @@
 /** The selected slot of the main tab bar (0 to 4). */
 export class TableState {
-  constructor(public index = 0) {}
+  constructor(readonly index = 0) {}
 
   copy(index: number): TableState {
     return new TableState(index);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GlobalBlocs } from '../../global/global_blocs';
+import { SwitchTabEvent } from '../../bloc/table/table_event';
 import { TableBloc } from '../../bloc/table/table_bloc';
 import { UserBloc } from '../../bloc/user/user_bloc';
 import { UserModel } from '../../model/user_model';
@@ -59,7 +60,7 @@ afterEach(() => {
 
 describe('TabPage slots', () => {
   it('opens on 首页 whatever was selected before, and keeps each built slot alive', async () => {
-    table.state.index = 3;
+    await table.add(new SwitchTabEvent(3));
     renderInPage(<TabPage />);
     expect(table.state.index).toBe(0);
     const input = await screen.findByLabelText('home-input');

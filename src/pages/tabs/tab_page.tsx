@@ -87,8 +87,9 @@ export function TabPage() {
   const keyboardOpen = useKeyboardOpen();
   const [table] = useState(() => {
     const bloc = tableBloc();
-    // A new main screen always opens on 首页, without an emission.
-    bloc.state.index = TabEnum.home;
+    // A new main screen always opens on 首页. The tab page is the bloc's only listener and the last one has
+    // gone, so this emits to nobody (and nothing at all when 首页 is selected already).
+    void bloc.add(new SwitchTabEvent(TabEnum.home));
     return bloc;
   });
   const { index } = useBlocState(table);
