@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, prepareApp, screen, test, vendorScenario } from './fixtures';
-import type { LocalService } from '../local-service/server';
 
 const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
 
@@ -12,10 +11,18 @@ const livePages = (page: Page) => page.locator('[data-page-layer]:not([data-phas
 const phoneField = (page: Page) => loginPage(page).getByRole('textbox', { name: '手机号' });
 const codeField = (page: Page) => loginPage(page).getByRole('textbox', { name: '验证码' });
 
-/** Puts a known SMS code in place for a number, as if it had been texted. */
-function seedCode(service: LocalService, mobile: string, code: string) {
+/** Puts a known SMS code in place for a number, as if it had been texted, through the service's seed hook. */
+async function seedCode(page: Page, mobile: string, code: string) {
   const now = Date.now();
-  service.store.setFeature('account', { codes: { [mobile]: { code, sentAt: now, expiresAt: now + 300_000, tries: 0 } }, grants: {} });
+  const codes = { [mobile]: { code, sentAt: now, expiresAt: now + 300_000, tries: 0 } };
+  const reply = await page.request.post('/__test/seed', { data: { feature: 'account', value: { codes, grants: {} } } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** The bodies the service received on one path, from its requests hook. */
+async function bodies(page: Page, path: string): Promise<unknown[]> {
+  const reply = await page.request.post('/__test/requests', { data: { path } });
+  return ((await reply.json()) as { data: { body: unknown }[] }).data.map((r) => r.body);
 }
 
 /** A first start without a stored user whose one-tap sheet is closed: the SMS sign-in. */
@@ -29,8 +36,8 @@ async function openLogin(page: Page) {
   await page.clock.runFor(300);
 }
 
-async function signIn(page: Page, service: LocalService, mobile: string, code = '135790') {
-  seedCode(service, mobile, code);
+async function signIn(page: Page, mobile: string, code = '135790') {
+  await seedCode(page, mobile, code);
   await phoneField(page).fill(mobile);
   await codeField(page).fill(code);
   await loginPage(page).getByRole('checkbox').click();
@@ -52,7 +59,7 @@ async function turn(page: Page, column: number, label: string, expected: string)
 }
 
 test.describe('signing in by SMS', () => {
-  test('the send-code button: a number of 11 characters, one request, a 61-second count-down', async ({ page, service }) => {
+  test('the send-code button: a number of 11 characters, one request, a 61-second count-down', async ({ page }) => {
     await openLogin(page);
     await screen(page, 'login-page');
     const send = loginPage(page).getByRole('button', { name: '获取验证码' });
@@ -74,20 +81,17 @@ test.describe('signing in by SMS', () => {
     await page.clock.runFor(1000);
     await expect(loginPage(page).getByRole('button', { name: '58 s' })).toBeVisible();
     await loginPage(page).getByRole('button', { name: '58 s' }).click();
-    await expect.poll(() => service.recorded.filter((r) => r.path === '/common/sendMsg').map((r) => r.body)).toEqual([
+    await expect.poll(() => bodies(page, '/common/sendMsg')).toEqual([
       { mobile: '13900139000', msgType: '01' },
     ]);
     await page.clock.runFor(58_000);
     await expect(loginPage(page).getByRole('button', { name: '0 s' })).toBeVisible();
     await page.clock.runFor(1000);
     await expect(send).toBeVisible();
-    expect(service.recorded.filter((r) => r.path === '/common/sendMsg')).toHaveLength(1);
+    expect(await bodies(page, '/common/sendMsg')).toHaveLength(1);
   });
 
-  test('a new number: the unticked agreement shakes; then the basic information, the main tab page, and a reload stays there', async ({
-    page,
-    service,
-  }) => {
+  test('a new number: the unticked agreement shakes; then the basic information, the main tab page, and a reload stays there', async ({ page }) => {
     await openLogin(page);
     const mobile = '13512345678';
     await phoneField(page).fill(mobile);
@@ -99,9 +103,9 @@ test.describe('signing in by SMS', () => {
     await expect(row).toHaveAttribute('style', /translateX/);
     await page.clock.runFor(500);
     await expect(row).not.toHaveAttribute('data-shaking');
-    expect(service.recorded.filter((r) => r.path === '/login')).toHaveLength(0);
+    expect(await bodies(page, '/login')).toHaveLength(0);
 
-    await signIn(page, service, mobile);
+    await signIn(page, mobile);
     await expect(basicPage(page)).toBeVisible();
     await page.clock.runFor(400);
     await expect(livePages(page)).toHaveCount(1);
@@ -127,7 +131,7 @@ test.describe('signing in by SMS', () => {
 
     await basicPage(page).getByRole('button', { name: '完成' }).click();
     await expect(tabPage(page)).toBeVisible();
-    await expect.poll(() => service.recorded.filter((r) => r.path === '/user/setSexAndBirthday').map((r) => r.body)).toEqual([
+    await expect.poll(() => bodies(page, '/user/setSexAndBirthday')).toEqual([
       { birthday: '19990521', sex: '2' },
     ]);
     await page.clock.runFor(1000);
@@ -146,9 +150,9 @@ test.describe('signing in by SMS', () => {
     await expect(loginPage(page)).toHaveCount(0);
   });
 
-  test('a number with a birthday fades into the main tab page; a wrong code leaves the fields as typed', async ({ page, service }) => {
+  test('a number with a birthday fades into the main tab page; a wrong code leaves the fields as typed', async ({ page }) => {
     await openLogin(page);
-    seedCode(service, '13800138000', '246810');
+    await seedCode(page, '13800138000', '246810');
     await phoneField(page).fill('13800138000');
     await codeField(page).fill('111111');
     await loginPage(page).getByRole('checkbox').click();
@@ -191,9 +195,9 @@ test.describe('signing in by SMS', () => {
 });
 
 test.describe('the basic information', () => {
-  test('"完成" without a date shows the refusal and keeps the form; a double tap ends on one tab page', async ({ page, service }) => {
+  test('"完成" without a date shows the refusal and keeps the form; a double tap ends on one tab page', async ({ page }) => {
     await openLogin(page);
-    await signIn(page, service, '13512340000');
+    await signIn(page, '13512340000');
     await expect(basicPage(page)).toBeVisible();
     await page.clock.runFor(400);
 
@@ -209,7 +213,7 @@ test.describe('the basic information', () => {
     await expect(basicPage(page).getByRole('button', { name: '生日' })).toHaveText('2019-06-07');
     const done = basicPage(page).getByRole('button', { name: '完成' });
     await done.dblclick();
-    await expect.poll(() => service.recorded.filter((r) => r.path === '/user/setSexAndBirthday').length).toBe(3);
+    await expect.poll(async () => (await bodies(page, '/user/setSexAndBirthday')).length).toBe(3);
     await expect(tabPage(page)).toBeVisible();
     await page.clock.runFor(1000);
     await expect(livePages(page)).toHaveCount(1);

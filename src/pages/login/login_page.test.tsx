@@ -88,6 +88,24 @@ describe('LoginPage send-code button', () => {
   });
 });
 
+describe('LoginPage fields', () => {
+  it('cut what is put past their length, offer a clear cross while the number holds text, and lose focus on a tap outside', () => {
+    renderInPage(<LoginPage />);
+    expect(screen.queryByRole('button', { name: '清除手机号' })).toBeNull();
+    type(phoneField(), '138001380001');
+    expect(phoneField()).toHaveValue('13800138000');
+    fireEvent.click(screen.getByRole('button', { name: '清除手机号' }));
+    expect(phoneField()).toHaveValue('');
+    expect(screen.queryByRole('button', { name: '清除手机号' })).toBeNull();
+
+    codeField().focus();
+    fireEvent.pointerDown(codeField());
+    expect(codeField()).toHaveFocus();
+    fireEvent.pointerDown(screen.getByRole('heading', { name: '验证码登录' }));
+    expect(codeField()).not.toHaveFocus();
+  });
+});
+
 describe('LoginPage sign-in', () => {
   it('shakes the agreement row and sends nothing until the box is ticked; then sends the fields as they are', async () => {
     const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
