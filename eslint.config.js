@@ -147,6 +147,62 @@ const snakeCaseFileNames = {
   },
 };
 
+// ---------------------------------------------------------------------------------------------------------
+// Vendor layers (docs/architecture.md, "A vendor layer"): a layer is a folder of platform/ with a
+// `<name>_types.ts`. Its implementations import the types, never the accessor `<name>.ts`; code outside the
+// layer imports the types and the accessor (and the layer's helpers), never an implementation; the helpers
+// of the simulated forms are imported only inside the layers. Tests are exempt (lint skips this for them).
+const PLATFORM_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src', 'platform');
+const SIMULATED_HELPERS = ['vendor_scenario', 'simulated_overlay'];
+
+function vendorLayers() {
+  return fs.existsSync(PLATFORM_DIR)
+    ? fs
+        .readdirSync(PLATFORM_DIR, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory() && fs.existsSync(path.join(PLATFORM_DIR, entry.name, `${entry.name}_types.ts`)))
+        .map((entry) => entry.name)
+    : [];
+}
+
+const withoutExtension = (file) => file.replace(/\.(tsx?|jsx?)$/, '');
+
+const vendorLayerImports = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      accessor: 'An implementation of the "{{layer}}" layer imports {{layer}}_types, never the accessor.',
+      implementation: 'Outside its layer, import the "{{layer}}" types and accessor only, not {{name}}.',
+      helper: '{{name}} serves the simulated vendor layers only.',
+    },
+  },
+  create(context) {
+    const layers = vendorLayers();
+    const from = path.relative(PLATFORM_DIR, withoutExtension(context.filename)).split(path.sep);
+    const fromLayer = from.length === 2 && layers.includes(from[0]) ? from[0] : undefined;
+    const checkSource = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.relative(PLATFORM_DIR, path.resolve(path.dirname(context.filename), withoutExtension(source))).split(path.sep);
+      if (target.length === 1 && SIMULATED_HELPERS.includes(target[0]) && fromLayer === undefined) {
+        context.report({ node: node.source, messageId: 'helper', data: { name: target[0] } });
+      }
+      if (target.length !== 2 || !layers.includes(target[0])) return;
+      const [layer, name] = target;
+      const implementation = new RegExp(`^${layer}_(native|web|simulated)$`);
+      if (fromLayer === layer && name === layer && (implementation.test(from[1]) || from[1] === `${layer}_types`)) {
+        context.report({ node: node.source, messageId: 'accessor', data: { layer } });
+      }
+      if (fromLayer !== layer && implementation.test(name)) {
+        context.report({ node: node.source, messageId: 'implementation', data: { layer, name } });
+      }
+    };
+    return { ImportDeclaration: checkSource, ImportExpression: checkSource, ExportNamedDeclaration: checkSource, ExportAllDeclaration: checkSource };
+  },
+};
+
+const house = { rules: { 'snake-case-file-names': snakeCaseFileNames, 'vendor-layer-imports': vendorLayerImports } };
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
   js.configs.recommended,
@@ -170,8 +226,14 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'local-service/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.{ts,js}'],
     ignores: ['src/vite-env.d.ts'],
-    plugins: { house: { rules: { 'snake-case-file-names': snakeCaseFileNames } } },
+    plugins: { house },
     rules: { 'house/snake-case-file-names': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    plugins: { house },
+    rules: { 'house/vendor-layer-imports': 'error' },
   },
   {
     // Playwright fixtures take a `use` callback that is no React hook.
