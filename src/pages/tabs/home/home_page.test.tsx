@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { UserModel } from '../../../model/user_model';
 import { UserInfoUpdateEvent } from '../../../bloc/user/user_event';
 import { CityModel } from '../../../model/city_model';
@@ -33,6 +33,18 @@ function signIn(sex: string | undefined) {
 
 const failNext = (path: string) => failNextReply(path, {});
 
+/**
+ * Renders the page in a navigator under StrictMode around the whole tree, as in development: React runs the
+ * trial unmount and remount only when the root itself is strict.
+ */
+function renderStrict(page: ReactNode) {
+  return render(
+    <StrictMode>
+      <NavigatorView navigator={new PageNavigator({ name: '/test', page })} />
+    </StrictMode>,
+  );
+}
+
 const status = () => screen.getByTestId('home-page').dataset.status;
 
 async function agreedAndLoaded() {
@@ -64,11 +76,7 @@ describe('HomePage permission gate', () => {
     ['starts the chain once', true],
   ])('under StrictMode the gate %s', async (_name, agreedBefore) => {
     if (agreedBefore) await SpUtil.putBool(SpKeys.permissionLocationState, true);
-    renderInPage(
-      <StrictMode>
-        <HomePage />
-      </StrictMode>,
-    );
+    renderStrict(<HomePage />);
     if (!agreedBefore) {
       await screen.findByRole('button', { name: '同意' });
       await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -104,12 +112,7 @@ describe('HomePage views', () => {
   it('owns its bloc: under StrictMode the start chain runs for the live one, and the bloc closes with the page', async () => {
     await SpUtil.putBool(SpKeys.permissionLocationState, true);
     const close = vi.spyOn(HomeBloc.prototype, 'close');
-    // StrictMode around the whole tree, as in development.
-    const { unmount } = render(
-      <StrictMode>
-        <NavigatorView navigator={new PageNavigator({ name: '/test', page: <HomePage /> })} />
-      </StrictMode>,
-    );
+    const { unmount } = renderStrict(<HomePage />);
     await waitFor(() => expect(status()).toBe('success'), { timeout: 5000 });
     // StrictMode's trial unmount closed the first bloc; the second is the one on screen.
     expect(close).toHaveBeenCalledTimes(1);
