@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GlobalBlocs } from '../../global/global_blocs';
@@ -9,6 +9,8 @@ import { UserModel } from '../../model/user_model';
 import { UserInfoUpdateEvent } from '../../bloc/user/user_event';
 import { exitApp } from '../../platform/app_exit';
 import { BackStack } from '../../platform/navigator/back_stack';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { PageNavigator } from '../../platform/navigator/page_navigator';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { closeAllModals, openModalCount } from '../../widget/modal/open_modal';
 import { renderInPage } from '../../testing/render_in_page';
@@ -82,9 +84,10 @@ describe('TabPage slots', () => {
   });
 
   it('starts the update check, push and the face SDK once after the first frame, also under StrictMode', async () => {
-    renderInPage(
+    // StrictMode around the whole tree: React runs the trial unmount and remount only for a strict root.
+    render(
       <StrictMode>
-        <TabPage />
+        <NavigatorView navigator={new PageNavigator({ name: '/test', page: <TabPage /> })} />
       </StrictMode>,
     );
     expect(services.initJPush).not.toHaveBeenCalled();
