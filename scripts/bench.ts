@@ -156,6 +156,49 @@ async function browserFigures() {
       return value;
     });
     if (cityIndex !== undefined) report('city picker: build and sort the national list, CPU 4×', cityIndex, 'ms', 50);
+
+    const pictureUpload = await median(3, async () => {
+      const page = await newPage();
+      await page.addInitScript((user) => {
+        localStorage.setItem('CapacitorStorage.agreement', 'true');
+        localStorage.setItem('CapacitorStorage.permissionLocationState', 'true');
+        localStorage.setItem('secure.keyUserInfo', user);
+      }, storedUserJson('leader'));
+      await page.goto(server.url);
+      await page.locator('[data-page-layer][data-route="/pages/tabPage"]').getByRole('button', { name: '发布' }).click({ timeout: 20_000 });
+      await page.getByRole('dialog').filter({ hasText: '发团' }).getByRole('button', { name: '发团' }).click();
+      const row = page.locator('[data-row="picture"]');
+      await row.waitFor();
+      const photo = await page.evaluate(async () => {
+        // A 4000 × 3000 photo with some detail, so the encoder has work to do.
+        const canvas = new OffscreenCanvas(4000, 3000);
+        const ctx = canvas.getContext('2d')!;
+        for (let i = 0; i < 400; i += 1) {
+          ctx.fillStyle = `hsl(${(i * 37) % 360} 70% ${30 + (i % 40)}%)`;
+          ctx.fillRect((i * 173) % 4000, (i * 97) % 3000, 400, 300);
+        }
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
+        let binary = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(binary);
+      });
+      const chooser = page.waitForEvent('filechooser');
+      await row.click();
+      const picker = await chooser;
+      await slowPage(page);
+      const sent = page.waitForRequest((r) => r.url().endsWith('/upload/resourcesBase64'), { timeout: 30_000 });
+      const start = performance.now();
+      await picker.setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+      const value = await sent.then(() => performance.now() - start, () => undefined);
+      const marks = await page.evaluate(() => ({
+        compress: performance.getEntriesByName('open-group:picture-compressed')[0]?.startTime - performance.getEntriesByName('open-group:picture-picked')[0]?.startTime,
+      }));
+      console.log(`     of which compressing: ${marks.compress.toFixed(1)} ms`);
+      await page.context().close();
+      return value;
+    });
+    if (pictureUpload !== undefined) report('a 4000 × 3000 photo chosen to its upload sent, CPU 4×', pictureUpload, 'ms', 1500);
+    else console.log('---- photo to upload: not measured (the upload was not sent)');
   } finally {
     await browser.close();
     await server.close();

@@ -1,6 +1,6 @@
 import { firstParam } from './route_args';
 import type { RouteEntry } from '../global/route_entry';
-import { placeholder } from './route_page';
+import { noProps, page, placeholder } from './route_page';
 import { RoutePaths } from './route_paths';
 
 export const GroupRouter = {
@@ -15,4 +15,4 @@ export const GroupRouter = {
 const groupPage = placeholder((q) => ({
   groupPurchaseId: firstParam(q, 'groupPurchaseId'),
 }));
-const openingGroupPage = placeholder();
+const openingGroupPage = page(() => import('../pages/open_group/opening_group_page').then((m) => m.OpeningGroupPage), noProps);

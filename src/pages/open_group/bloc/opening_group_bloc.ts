@@ -1,0 +1,126 @@
+import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { BusinessModel, getMealByStoreModelList, getRegimentModelList } from '../../../model/group_models';
+import { NetClient } from '../../../network/http_client';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { logE } from '../../../utils/log_util';
+import { openGroupBody } from './open_group_body';
+import { unifiedPriceOf } from './open_group_prices';
+import {
+  CalculateAmountEvent,
+  FuzzySearchListEvent,
+  OpenGroupPurchaseEvent,
+  RegimentListEvent,
+  SetMealByStoreEvent,
+  UploadResourcesEvent,
+  type OpeningGroupEvent,
+} from './opening_group_event';
+import { JOIN_TYPE_TOTAL, OpeningGroupState } from './opening_group_state';
+
+type Emit = Emitter<OpeningGroupState>;
+
+/** The search of the store sheet always asks for every city (99) and the KTV store type; the server relies on both. */
+export const STORE_SEARCH_CITY_ID = 99;
+export const STORE_SEARCH_STORE_TYPE = '01';
+export const STORE_SEARCH_PAGE_SIZE = 10;
+
+/**
+ * The open-group form's server calls: activity types, store search, a store's set meals, the picture upload
+ * and the submission; and the one per-head price. Every answer replaces the state by `copy`, built from the
+ * state current when it arrives. A failed call has toasted and changes nothing.
+ *
+ * An answer that arrives after a newer call of its kind was started (a store search, a store's set meals, an
+ * upload) is dropped: the sheet shows the result of what was typed last, the meals are those of the store
+ * chosen last, and the form keeps the picture picked last.
+ */
+export class OpeningGroupBloc extends Bloc<OpeningGroupEvent, OpeningGroupState> {
+  private searchSeq = 0;
+  private uploadSeq = 0;
+  private mealSeq = 0;
+  private submitting = false;
+
+  constructor() {
+    super(new OpeningGroupState());
+    this.on(RegimentListEvent, (_event, emit) => this.regimentListEvent(emit));
+    this.on(FuzzySearchListEvent, (event, emit) => this.fuzzySearchListEvent(event, emit));
+    this.on(SetMealByStoreEvent, (event, emit) => this.setMealByStoreEvent(event, emit));
+    this.on(UploadResourcesEvent, (event, emit) => this.uploadResourcesEvent(event, emit));
+    this.on(CalculateAmountEvent, () => this.calculateAmountEvent());
+    this.on(OpenGroupPurchaseEvent, (event, emit) => this.openGroupPurchaseEvent(event, emit));
+  }
+
+  /** Runs one call; a failure (already toasted by the client) or a reply of the wrong shape ends quietly. */
+  private async quietly(what: string, call: () => Promise<void>): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      logE(`open group: ${what} failed: ${String(error)}`);
+    }
+  }
+
+  private regimentListEvent(emit: Emit): Promise<void> {
+    return this.quietly('activity types', async () => {
+      const regimentList = getRegimentModelList(await NetClient.post('/groupPurchase/regiment/list', {}));
+      emit(this.state.copy({ regimentList }));
+    });
+  }
+
+  private fuzzySearchListEvent(event: FuzzySearchListEvent, emit: Emit): Promise<void> {
+    const seq = ++this.searchSeq;
+    return this.quietly('store search', async () => {
+      const data = await NetClient.post('/home/fuzzySearchList', {
+        cityId: event.cityId,
+        keywords: event.keywords,
+        latitude: event.latitude ?? null,
+        longitude: event.longitude ?? null,
+        pageIndex: event.pageIndex,
+        pageSize: event.pageSize,
+        searchType: '1',
+        storeType: event.storeType,
+      });
+      const model = BusinessModel.fromJson(data);
+      if (seq !== this.searchSeq) return;
+      emit(this.state.copy({ businessList: model.list }));
+    });
+  }
+
+  private setMealByStoreEvent(event: SetMealByStoreEvent, emit: Emit): Promise<void> {
+    const seq = ++this.mealSeq;
+    return this.quietly('set meals', async () => {
+      const mealByStoreModelLList = getMealByStoreModelList(await NetClient.post('/store/getSetMealByStore', { storeId: event.storeId }));
+      if (seq !== this.mealSeq) return;
+      emit(this.state.copy({ mealByStoreModelLList }));
+    });
+  }
+
+  private uploadResourcesEvent(event: UploadResourcesEvent, emit: Emit): Promise<void> {
+    const seq = ++this.uploadSeq;
+    return this.quietly('picture upload', async () => {
+      const data = await NetClient.post('/upload/resourcesBase64', { baseStr: event.baseStr, fileName: event.fileName });
+      if (data !== null && typeof data !== 'string') throw new Error('the upload answered no address');
+      if (seq !== this.uploadSeq) return;
+      emit(this.state.copy({ groupPic: data ?? undefined }));
+    });
+  }
+
+  private calculateAmountEvent(): void {
+    const state = this.state;
+    const heads = state.restrictGroupTypeItem?.type === JOIN_TYPE_TOTAL ? state.peopleNum : state.boyNum + state.girlNum;
+    state.unifiedPrice = unifiedPriceOf(state.mealByStoreModel?.setMealPrice, heads);
+  }
+
+  private async openGroupPurchaseEvent(event: OpenGroupPurchaseEvent, emit: Emit): Promise<void> {
+    // One submission at a time: a second tap while the first is in flight is not sent.
+    if (this.submitting) return;
+    this.submitting = true;
+    LoadingUtil.show();
+    try {
+      await this.quietly('opening', async () => {
+        await NetClient.post('/groupPurchase/open', openGroupBody(this.state, event));
+        emit(this.state.copy({ isSuccess: true }));
+      });
+    } finally {
+      LoadingUtil.dismiss();
+      this.submitting = false;
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import type { PickedPicture } from './picture_picker_types';
+
+/** How long after the window regains focus a picker that chose nothing counts as cancelled. */
+const CANCEL_AFTER_FOCUS_MS = 1000;
+
+/**
+ * Asks for one picture through a hidden file input (what a browser can do). Resolves undefined when the
+ * chooser is dismissed: the input's "cancel" event, or, where a browser has none, no file soon after the
+ * window is focused again.
+ */
+export function pickWithFileInput(accept = 'image/*'): Promise<PickedPicture | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    input.dataset.picturePicker = '';
+    let settled = false;
+    let focusTimer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (picked: PickedPicture | undefined) => {
+      if (settled) return;
+      settled = true;
+      if (focusTimer !== undefined) clearTimeout(focusTimer);
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(picked);
+    };
+    const onFocus = () => {
+      focusTimer = setTimeout(() => {
+        if (!input.files?.length) finish(undefined);
+      }, CANCEL_AFTER_FOCUS_MS);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file ? { file, name: file.name || 'picture.jpg' } : undefined);
+    });
+    input.addEventListener('cancel', () => finish(undefined));
+    document.body.appendChild(input);
+    // The window loses focus to the chooser; listen for it coming back only after the chooser opened.
+    setTimeout(() => window.addEventListener('focus', onFocus), 0);
+    input.click();
+  });
+}

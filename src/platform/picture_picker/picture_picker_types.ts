@@ -1,0 +1,31 @@
+/** A picture the user picked: its bytes and the file's own name (the last segment of its path). */
+export interface PickedPicture {
+  file: Blob;
+  name: string;
+}
+
+/** Where a picture comes from. The gallery for now; the camera joins when a screen needs it. */
+export type PictureSource = 'gallery';
+
+export interface PickPictureOptions {
+  source?: PictureSource;
+}
+
+/**
+ * Picking pictures from the phone. `pickPicture` resolves with the picked picture, or undefined when the user
+ * cancelled; it rejects only when the picker could not be shown (no permission, say).
+ */
+export interface PicturePicker {
+  pickPicture(options?: PickPictureOptions): Promise<PickedPicture | undefined>;
+}
+
+/** The file name at the end of a path or address ("IMG_0001.jpg" of ".../DCIM/IMG_0001.jpg?x=1"). */
+export function fileNameOf(path: string, fallback = 'picture.jpg'): string {
+  const clean = path.split(/[?#]/)[0];
+  const last = clean.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(last) || fallback;
+  } catch {
+    return last || fallback;
+  }
+}

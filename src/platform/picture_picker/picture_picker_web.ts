@@ -1,0 +1,9 @@
+import { pickWithFileInput } from './picture_file_input';
+import type { PickedPicture, PicturePicker } from './picture_picker_types';
+
+/** A browser: the system's file chooser, limited to pictures. */
+export class WebPicturePicker implements PicturePicker {
+  pickPicture(): Promise<PickedPicture | undefined> {
+    return pickWithFileInput();
+  }
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../lottie_view';
+import styles from './picker_sheet_frame.module.css';
+
+export interface PickerSheetFrameProps {
+  /** The close icon: closes the sheet and reports nothing. */
+  onClose: () => void;
+  /** "完成". */
+  onDone: () => void;
+  /** Shown in the middle of the title row; the picker sheets leave it empty. */
+  title?: string;
+  children: ReactNode;
+}
+
+/** The frame of the picker sheets: close icon, title and "完成" above a body 180 high. */
+export function PickerSheetFrame({ onClose, onDone, title = '', children }: PickerSheetFrameProps) {
+  return (
+    <div className={styles.frame}>
+      <div className={styles.title}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+          <img src={assetUrl('assets/images/group/icon_sheet_close.svg')} alt="" />
+        </button>
+        <h2 className={styles.titleText}>{title}</h2>
+        <button type="button" className={styles.done} onClick={onDone}>
+          完成
+        </button>
+      </div>
+      <div className={styles.body}>{children}</div>
+    </div>
+  );
+}
