@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../platform/bloc/bloc_react';
 import { useKeyboardHeight } from '../../platform/keyboard_inset';
-import { assetUrl } from '../../widget/lottie_view';
+import { assetUrl } from '../../utils/asset_url';
 import type { ModalHost } from '../../widget/modal/modal_host';
 import { showSheet } from '../../widget/modal/show_sheet';
 import { PickerSheetFrame } from '../../widget/sheet/picker_sheet_frame';

@@ -8,7 +8,7 @@ import { blobToBase64, compressPicture } from '../../utils/picture_compressor';
 import { formatDateTime } from '../../utils/server_date';
 import { ToastUtil } from '../../utils/toast_util';
 import { UsNumberTextInputFormatter } from '../../utils/us_number_text_input_formatter';
-import { assetUrl } from '../../widget/lottie_view';
+import { assetUrl } from '../../utils/asset_url';
 import { useModalHost } from '../../widget/modal/modal_host';
 import { PageAppBar } from '../../widget/page_app_bar';
 import { CommonBottomSheet } from '../../widget/sheet/common_bottom_sheet';

@@ -1,4 +1,4 @@
-import { vendorScenario } from '../vendor';
+import { vendorScenario } from '../vendor_scenario';
 import { pickWithFileInput } from './picture_file_input';
 import type { PickedPicture, PicturePicker } from './picture_picker_types';
 

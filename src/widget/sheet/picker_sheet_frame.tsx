@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../lottie_view';
+import { assetUrl } from '../../utils/asset_url';
 import styles from './picker_sheet_frame.module.css';
 
 export interface PickerSheetFrameProps {

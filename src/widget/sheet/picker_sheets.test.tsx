@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, openModalCount } from '../modal/open_modal';
 import { useModalHost, type ModalHost } from '../modal/modal_host';
-import { maskOf, renderInPage } from '../testing/render_in_page';
+import { maskOf, renderInPage } from '../../testing/render_in_page';
 import { CommonBottomSheet } from './common_bottom_sheet';
 import { minimumForTotal, TotalPeopleBottomSheet } from './total_people_bottom_sheet';
 import { shownIndex } from './wheel';

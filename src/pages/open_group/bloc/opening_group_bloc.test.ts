@@ -1,8 +1,8 @@
 import { ok } from '../../../../local-service/envelope';
 import { SEED_TOKENS, SEED_USER_IDS } from '../../../../local-service/seed/users';
 import { BusinessList, MealByStoreModel, RegimentModel } from '../../../model/group_models';
-import { failNext, fileService } from '../../../network/local_service_hooks';
-import { registerSignedInUser } from '../../../network/test_user';
+import { failNext, fileService } from '../../../testing/local_service_hooks';
+import { registerSignedInUser } from '../../../testing/test_user';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { OpeningGroupBloc, STORE_SEARCH_CITY_ID, STORE_SEARCH_PAGE_SIZE, STORE_SEARCH_STORE_TYPE } from './opening_group_bloc';
 import {
