@@ -165,6 +165,17 @@ describe('OpeningGroupBloc against the local service', () => {
     expect(bloc.state.groupPic).toBe(picture);
   });
 
+  it('drops the set meals of a store chosen before the latest one', async () => {
+    const bloc = new OpeningGroupBloc();
+    const older = [{ id: '999901', storeId: '9999', setMealTitle: '旧店套餐', setMealPrice: 1, createTime: '', updateTime: '', status: '1' }];
+    await failNext('/store/getSetMealByStore', { delayMs: 300, envelope: ok(older) });
+    const first = bloc.add(new SetMealByStoreEvent('9999'));
+    await vi.waitFor(() => expect(bodies('/store/getSetMealByStore')).toHaveLength(1));
+    await bloc.add(new SetMealByStoreEvent('5002'));
+    await first;
+    expect(new Set(bloc.state.mealByStoreModelLList?.map((m) => m.storeId))).toEqual(new Set(['5002']));
+  });
+
   it('drops an upload answer that arrives after a newer picture was sent', async () => {
     const bloc = new OpeningGroupBloc();
     await failNext('/upload/resourcesBase64', { delayMs: 300, envelope: ok('/media/uploads/older.jpg') });
