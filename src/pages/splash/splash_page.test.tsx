@@ -48,7 +48,10 @@ async function start({ agreed = true, stored }: { agreed?: boolean; stored?: str
   await new Promise((resolve) => setTimeout(resolve, 20));
   // The slogan's clock is fake from the first frame on (runSlogan moves it); consent flows keep real time.
   if (agreed) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  renderInPage(<SplashPage />);
+  // The page reads the preferences as it mounts; their answer lands within this act.
+  await act(async () => {
+    renderInPage(<SplashPage />);
+  });
 }
 
 /** Lets the slogan run its three seconds on a fake clock, then hands the clock back. */

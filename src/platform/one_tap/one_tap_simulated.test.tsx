@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { resetService, serviceUrl } from '../../testing/local_service_hooks';
 import { SimulatedOneTapLogin } from './one_tap_simulated';
 import type { OneTapResult } from './one_tap_types';
 
-// The sheet renders in its own root, as the SDK's page does, outside Testing Library's act().
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+// The sheet renders in a root of its own, as the SDK's page covers the app: closing it goes through act().
 
 const config = {
   switchButton: { text: '其他登录方式', hidden: false, y: 140, width: 160, height: 28 },
@@ -30,7 +29,7 @@ describe('simulated one-tap sign-in', () => {
     await sdk.init('local-one-tap-id');
   });
   afterEach(async () => {
-    await sdk.dismissAuthActivity();
+    await act(() => sdk.dismissAuthActivity());
     delete window.__vendorScenario;
     vi.restoreAllMocks();
   });
@@ -50,7 +49,7 @@ describe('simulated one-tap sign-in', () => {
     const reply = await exchange(result);
     expect(reply.code).toBe('0000');
     expect(reply.data.userInfoResponse.mobile).toBe('13700137000');
-    await sdk.dismissAuthActivity();
+    await act(() => sdk.dismissAuthActivity());
     expect(screen.queryByTestId('one-tap-sheet')).toBeNull();
   });
 

@@ -44,8 +44,10 @@ describe('CustomVerificationDialog', () => {
     expect(document.querySelector('img[data-qr]')).toBeNull();
   });
 
-  it('the close icon closes it', () => {
+  it('the close icon closes it', async () => {
     showVoucher({ qrCode: '1234' }, {});
+    // The code is drawn a moment after the dialog opens.
+    await waitFor(() => expect(document.querySelector('img[data-qr="1234"]')).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(openModalCount()).toBe(0);
   });

@@ -119,7 +119,7 @@ describe('showDialog / showSheet', () => {
     expect(screen.getByText('consent')).toBeInTheDocument();
     back();
     expect(screen.getByText('consent')).toBeInTheDocument();
-    promise.close();
+    act(() => promise.close());
     await expect(promise).resolves.toBeUndefined();
   });
 
