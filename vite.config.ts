@@ -28,9 +28,27 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The test-only route opener (src/testing/route_opener.ts) as a second entry of the page, only in a build made
+ * with VITE_TEST_HOOKS=true (the browser flows' build); no other build, and no production file, has it.
+ */
+function testHooksEntry(): Plugin {
+  return {
+    name: 'test-hooks-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        process.env.VITE_TEST_HOOKS === 'true'
+          ? html.replace('</body>', '  <script type="module" src="/src/testing/route_opener.ts"></script>\n  </body>')
+          : html,
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     vendorChoicePlugin(),
+    testHooksEntry(),
     react(),
     localServicePlugin(),
     contentSecurityPolicy(),

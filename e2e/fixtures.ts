@@ -71,3 +71,21 @@ export async function screen(page: Page, name: string) {
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
+
+/**
+ * Opens any route of the route table with the test-only opener of the flows' build (src/testing/route_opener.ts)
+ * and answers a handle for its result. Build with `VITE_TEST_HOOKS=true` (as `npm run test:e2e` does).
+ */
+export async function openRoute(page: Page, path: string, options: { params?: Record<string, unknown>; arguments?: unknown; replace?: boolean } = {}) {
+  await page.waitForFunction(() => typeof window.__openRoute === 'function', undefined, { timeout: 15_000 }).catch(() => {
+    throw new Error('no route opener in dist/: build it with VITE_TEST_HOOKS=true (npm run test:e2e does)');
+  });
+  const id = await page.evaluate(([p, o]) => window.__openRoute(p, o), [path, options] as const);
+  return {
+    /** What the page handed back once it closed (null: nothing); undefined while it is open. */
+    result: () => page.evaluate((n) => {
+      const outcome = window.__routeResult(n);
+      return outcome?.closed ? (outcome.result ?? null) : undefined;
+    }, id),
+  };
+}

@@ -25,7 +25,7 @@ async function main(): Promise<number> {
   const simulated = builtFiles(join(process.cwd(), 'dist'));
   const missing = missingMarkers(simulated);
   if (simulated.length === 0 || missing.length > 0) {
-    console.error(`dist/ is not a simulated build, or the marker list is stale; missing: ${missing.join(', ')}`);
+    console.error(`dist/ is not the flows' build (simulated vendors, VITE_TEST_HOOKS=true), or the marker list is stale; missing: ${missing.join(', ')}`);
     return 1;
   }
 

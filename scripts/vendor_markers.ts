@@ -11,6 +11,8 @@ export const SIMULATED_MARKERS: readonly { text: string; from: string }[] = [
   { text: '1a0018970a9c3b2f1e4', from: 'the simulated registration id (platform/push/push_simulated.ts)' },
   { text: 'simulated-device', from: 'the simulated face meta information (platform/face/face_simulated.ts)' },
   { text: 'system installer receives', from: 'the pretend installer (platform/update/update_simulated.tsx)' },
+  { text: '__appLauncherCalls', from: 'the recording app launcher (platform/app_launcher/app_launcher_simulated.ts)' },
+  { text: '__openRoute', from: "the test-only route opener (testing/route_opener.ts), only in the flows' build" },
 ];
 
 export interface BuiltFile {

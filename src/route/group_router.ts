@@ -1,6 +1,6 @@
 import { firstParam } from './route_args';
 import type { RouteEntry } from '../global/route_entry';
-import { noProps, page, placeholder } from './route_page';
+import { noProps, page } from './route_page';
 import { RoutePaths } from './route_paths';
 
 export const GroupRouter = {
@@ -12,7 +12,7 @@ export const GroupRouter = {
   },
 };
 
-const groupPage = placeholder((q) => ({
+const groupPage = page(() => import('../pages/group/group_page').then((m) => m.GroupPage), (q) => ({
   groupPurchaseId: firstParam(q, 'groupPurchaseId'),
 }));
 const openingGroupPage = page(() => import('../pages/open_group/opening_group_page').then((m) => m.OpeningGroupPage), noProps);
