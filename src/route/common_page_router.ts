@@ -38,7 +38,7 @@ const cityPage = page(() => import('../pages/city/city_page').then((m) => m.City
 }));
 const hairBandPage = placeholder();
 const faceAuthenticationPage = placeholder();
-const couponPage = placeholder((_q, args) => {
+const couponPage = page(() => import('../pages/coupon/coupon_page').then((m) => m.CouponPage), (_q, args) => {
   const map = argumentMap(args);
   return { select: requireBoolean(map, 'select'), userCouponId: optionalText(map, 'userCouponId') };
 });

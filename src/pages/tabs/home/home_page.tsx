@@ -19,10 +19,10 @@ import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, UseCityEvent 
 import { LoadStatus, LoadingStatus, RefreshStatus, currentCityId, type HomeState } from './bloc/home_state';
 import { HomeBanner } from './home_banner';
 import { HomeGroupCard } from './home_group_card';
-import { HomeStatusView } from './home_status_view';
+import { HomeStatusView } from '../../../widget/home_status_view';
 import emptyCity from './assets/empty_city.svg';
-import emptyData from './assets/empty_data.svg';
-import emptyFailure from './assets/empty_failure.svg';
+import emptyData from '../../../widget/assets/empty_data.svg';
+import emptyFailure from '../../../widget/assets/empty_failure.svg';
 import locationFailure from './assets/location_failure.svg';
 import chevron from './assets/chevron.svg';
 import findDecoration from './assets/home_find.svg';

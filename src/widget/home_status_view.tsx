@@ -8,12 +8,14 @@ export interface HomeStatusViewProps {
   /** Puts the text on a line of its own under the picture, the link on the next. */
   caption?: string;
   testId?: string;
+  /** "page": the whole page's view (a larger, darker line and room below it); the home tab's lists by default. */
+  size?: 'list' | 'page';
 }
 
-/** A centred picture with a grey line and an optional purple link: the home tab's empty and failure views. */
-export function HomeStatusView({ picture, caption, text, link, testId }: HomeStatusViewProps) {
+/** A centred picture with a grey line and an optional purple link: the empty and failure views of a list. */
+export function HomeStatusView({ picture, caption, text, link, testId, size = 'list' }: HomeStatusViewProps) {
   return (
-    <div className={styles.view} data-testid={testId}>
+    <div className={size === 'page' ? `${styles.view} ${styles.page}` : styles.view} data-testid={testId}>
       <img className={styles.picture} src={picture} alt="" />
       {caption !== undefined && <p className={styles.caption}>{caption}</p>}
       <p className={styles.text}>
