@@ -11,6 +11,7 @@ export const SEED_TOKENS = {
   leader: 'seed-token-leader',
   newcomer: 'seed-token-newcomer',
   unverified: 'seed-token-unverified',
+  verified: 'seed-token-verified',
 } as const;
 
 export const SEED_USER_IDS = {
@@ -97,6 +98,7 @@ export function seedUsers(): SeedUser[] {
       }),
     },
     {
+      token: SEED_TOKENS.verified,
       profile: profile({
         id: SEED_USER_IDS.verified,
         mobile: '13600136000',
