@@ -131,7 +131,7 @@ function GroupPageBody({ groupPurchaseId }: GroupPageProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="group-page" data-loaded={detail !== undefined}>
+    <div className={styles.page} data-testid="group-page" data-loaded={detail !== undefined} data-agreement={state.agreementText !== undefined}>
       <LumaroImageWidget
         url={detail?.groupPic}
         fallbackImage={<img className={styles.pictureFallback} src={emptyPicture} alt="" />}
