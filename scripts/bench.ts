@@ -141,6 +141,41 @@ async function browserFigures() {
     if (slotSwitch !== undefined) report('switching between two built tab slots, CPU 4×', slotSwitch, 'ms', 50);
     else console.log('---- switching tab slots: not measured (tab bar missing)');
 
+    const groupOpen = await median(3, async () => {
+      const page = await newPage();
+      await seedStorage(page, true);
+      await page.goto(server.url);
+      const ready = await page.locator('[data-testid="group-card"]').first().waitFor({ timeout: 20_000 }).then(() => true, () => false);
+      if (!ready) return undefined;
+      await page.waitForTimeout(300);
+      await slowPage(page);
+      const value = await page.evaluate(async () => {
+        const card = document.querySelector<HTMLElement>('[data-testid="group-card"]')!;
+        const painted = () => {
+          const root = document.querySelector('[data-testid="group-page"][data-loaded="true"]');
+          return (
+            !!root &&
+            (root.querySelector('[data-testid="group-title"]')?.textContent ?? '') !== '' &&
+            root.querySelector('[data-testid="price-card"] [data-testid="price-line"]') !== null &&
+            root.querySelector('[data-testid="participant"]') !== null
+          );
+        };
+        const start = performance.now();
+        card.click();
+        await new Promise<void>((resolve) => {
+          const check = () => (painted() ? resolve() : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        });
+        // The frame that shows it.
+        await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        return performance.now() - start;
+      });
+      await page.context().close();
+      return value;
+    });
+    if (groupOpen !== undefined) report('home card tap to the group page painted (title, prices, people), CPU 4×', groupOpen, 'ms', 700);
+    else console.log('---- home card tap to the group page: not measured (no card)');
+
     const cityBench = await cityIndexBundle();
     const cityIndex = await median(5, async () => {
       const page = await newPage();

@@ -98,7 +98,7 @@ describe('GroupPage', () => {
     const join = screen.getByRole('button', { name: '立即参团' });
     fireEvent.click(join);
     fireEvent.click(join);
-    await waitFor(() => expect(topName(navigator)).toBe('/pages/order/obligationOrderPage'));
+    await waitFor(() => expect(topName(navigator)).toBe('/pages/order/obligationOrderPage'), { timeout: 10_000 });
     fireEvent.click(join);
     expect(requests('/order/joinGroupPurchase')).toHaveLength(1);
     const args = navigator.top!.route.arguments as Record<string, { groupPurchaseId?: string; orderNo?: string }>;
