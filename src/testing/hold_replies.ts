@@ -19,8 +19,9 @@ export function holdReplies(path: string, matches: (body: Record<string, unknown
   };
   route.handler = wrapped;
   return {
-    async waitHeld(count = 1) {
-      await vi.waitFor(() => expect(held.length).toBeGreaterThanOrEqual(count));
+    /** Waits until `count` replies are held; component tests pass Testing Library's `waitFor`. */
+    async waitHeld(count = 1, wait: (check: () => void) => Promise<unknown> = vi.waitFor) {
+      await wait(() => expect(held.length).toBeGreaterThanOrEqual(count));
     },
     release(refuse = false) {
       held.shift()!.release(refuse);

@@ -10,6 +10,7 @@ import { MainRouter } from '../../route/main_router';
 import { failNext, fileService } from '../../testing/local_service_hooks';
 import { holdReplies } from '../../testing/hold_replies';
 import { renderInPage } from '../../testing/render_in_page';
+import { ToastUtil } from '../../utils/toast_util';
 import { GroupPage } from './group_page';
 
 /** 新人破冰唱K局 */
@@ -34,7 +35,10 @@ const topName = (navigator: { top?: { route: { name: string } } }) => navigator.
 
 beforeAll(() => MainRouter.init());
 beforeEach(() => fileService().reset());
-afterEach(() => act(() => closeAllModals()));
+afterEach(() => {
+  act(() => closeAllModals());
+  vi.restoreAllMocks();
+});
 
 describe('GroupPage', () => {
   it('with nobody signed in, joining asks for verification and sends nothing', async () => {
@@ -58,7 +62,7 @@ describe('GroupPage', () => {
     expect(screen.getByTestId('price-line')).toHaveTextContent('总人数0/0¥');
     expect(screen.getByTestId('group-address')).toHaveTextContent('0 KM');
     expect(screen.queryAllByTestId('participant')).toHaveLength(0);
-    await gate.waitHeld();
+    await gate.waitHeld(1, waitFor);
     gate.release();
     gate.restore();
     await loaded();
@@ -71,13 +75,15 @@ describe('GroupPage', () => {
 
   it('the agreement link before its text opens nothing; it asks again unless a request is in flight', async () => {
     await signIn('member');
+    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue();
     await failNext('/order/agreement', {});
     const { navigator } = renderInPage(<GroupPage groupPurchaseId={GROUP} />);
     await waitFor(() => expect(requests('/order/agreement')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('group-page')).toHaveAttribute('data-loaded', 'true'));
     const gate = holdReplies('/order/agreement');
+    expect(toast).toHaveBeenCalledWith('服务繁忙，请稍后再试');
     fireEvent.click(screen.getByRole('button', { name: '《安全协议》' }));
-    await gate.waitHeld();
+    await gate.waitHeld(1, waitFor);
     fireEvent.click(screen.getByRole('button', { name: '《安全协议》' }));
     expect(requests('/order/agreement')).toHaveLength(2);
     expect(topName(navigator)).toBe('/test');
@@ -107,8 +113,12 @@ describe('GroupPage', () => {
     await waitFor(() => expect(navigator.entries.map((e) => e.route.name)).toEqual(['/pages/order/obligationOrderPage']));
   });
 
-  it('a join that succeeds before the detail hands over once the detail arrives; without a detail it never does', async () => {
+  it.each([
+    ['hands over once the detail arrives', false, '/pages/order/obligationOrderPage'],
+    ['never hands over when the detail fails', true, '/test'],
+  ])('a join that succeeds before the detail %s', async (_what, detailFails, top) => {
     await signIn('member');
+    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue();
     const gate = holdReplies('/groupPurchase/getGroupPurchaseInfo');
     const { navigator } = renderInPage(<GroupPage groupPurchaseId={GROUP} />);
     fireEvent.click(screen.getByRole('checkbox'));
@@ -116,10 +126,12 @@ describe('GroupPage', () => {
     await waitFor(() => expect(requests('/order/joinGroupPurchase')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(topName(navigator)).toBe('/test');
-    await gate.waitHeld();
-    gate.release(true);
+    await gate.waitHeld(1, waitFor);
+    gate.release(detailFails);
     gate.restore();
+    if (detailFails) await waitFor(() => expect(toast).toHaveBeenCalledWith('服务繁忙，请稍后再试'));
+    await waitFor(() => expect(topName(navigator)).toBe(top), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(topName(navigator)).toBe('/test');
+    expect(topName(navigator)).toBe(top);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createRef, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { animateScrollTop } from '../../platform/animate_scroll';
 import { logI } from '../../utils/log_util';
 
@@ -25,12 +25,12 @@ const top = (ref: RefObject<HTMLElement | null>) => ref.current?.getBoundingClie
  * once the detail is laid out (`layoutKey` changes), since the first frame's grid is empty.
  */
 export function useSectionTracking(layoutKey: unknown) {
-  const refs: SectionRefs = {
-    scrollView: useRef<HTMLDivElement>(null),
-    tabRow: useRef<HTMLDivElement>(null),
-    stickyBar: useRef<HTMLDivElement>(null),
-    cards: { 1: useRef<HTMLDivElement>(null), 2: useRef<HTMLDivElement>(null), 3: useRef<HTMLDivElement>(null) },
-  };
+  const [refs] = useState<SectionRefs>(() => ({
+    scrollView: createRef<HTMLDivElement>(),
+    tabRow: createRef<HTMLDivElement>(),
+    stickyBar: createRef<HTMLDivElement>(),
+    cards: { 1: createRef<HTMLDivElement>(), 2: createRef<HTMLDivElement>(), 3: createRef<HTMLDivElement>() },
+  }));
   const [currentTab, setCurrentTab] = useState<GroupSection>(1);
   const [showStickyTabBar, setShowStickyTabBar] = useState(false);
   const thresholds = useRef<Record<GroupSection, number>>({ 1: 0, 2: 0, 3: 0 });
