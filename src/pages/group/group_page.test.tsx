@@ -124,14 +124,16 @@ describe('GroupPage', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: '立即参团' }));
     await waitFor(() => expect(requests('/order/joinGroupPurchase')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The join's reply lands while the detail is still held: no hand-over yet.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(topName(navigator)).toBe('/test');
     await gate.waitHeld(1, waitFor);
     gate.release(detailFails);
     gate.restore();
     if (detailFails) await waitFor(() => expect(toast).toHaveBeenCalledWith('服务繁忙，请稍后再试'));
-    await waitFor(() => expect(topName(navigator)).toBe(top), { timeout: 10_000 });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(topName(navigator)).toBe(top);
+    // The stack settles on the payment page alone, or on this page, which stays.
+    await waitFor(() => expect(navigator.entries.map((e) => e.route.name)).toEqual([top]), { timeout: 10_000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(navigator.entries.map((e) => e.route.name)).toEqual([top]);
   });
 });
