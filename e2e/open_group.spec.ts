@@ -219,6 +219,12 @@ test.describe('opening a group purchase', () => {
     await expect(page.locator('[data-modal="sheet"]')).toHaveCount(0);
     await expect(row(page, 'price')).toContainText('男女统一价格: 0.0');
 
+    // A file that is no picture compresses to nothing: a toast, and nothing is uploaded.
+    await uploadPicture(page, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+    await expect(toast(page, '图片处理失败，请换一张图片')).toBeVisible();
+    expect(requests(service, '/upload/resourcesBase64')).toHaveLength(0);
+    await page.clock.runFor(2500);
+
     await uploadPicture(page, { name: 'small.png', mimeType: 'image/png', buffer: await smallPng(page) });
     await expect(form(page).getByAltText('宣传图预览')).toBeVisible();
     // A cancelled gallery keeps the picture.

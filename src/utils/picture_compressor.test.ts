@@ -1,4 +1,5 @@
-import { blobToBase64, compressedSize } from './picture_compressor';
+import { blobToBase64 } from './picture_compressor';
+import { compressedSize } from './picture_encoder';
 
 describe('the compressed size', () => {
   it.each([
