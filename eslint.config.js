@@ -219,6 +219,24 @@ export default tseslint.config(
   },
   ...importDirection(),
   {
+    // One way for the small things: route paths come from RoutePaths, app-wide blocs from their accessors.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/route/route_paths.ts', 'src/global/global_blocs.ts', ...TEST_FILES],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/(pages|widget)\\//]',
+          message: 'Route paths come from RoutePaths (route/route_paths.ts).',
+        },
+        {
+          selector: "CallExpression[callee.object.name='GlobalBlocs'][callee.property.name=/^(get|has)$/]",
+          message: 'App-wide blocs come from their accessors in global/global_blocs.ts (userBloc(), tableBloc()).',
+        },
+      ],
+    },
+  },
+  {
     // Tests and their support put the pieces together from any layer.
     files: TEST_FILES,
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },

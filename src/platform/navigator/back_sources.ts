@@ -1,11 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { isJsonObject } from '../json_object';
 
 const sentinelKey = '__backSentinel';
 
 function sentinelOf(state: unknown): number | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  const value = (state as Record<string, unknown>)[sentinelKey];
+  if (!isJsonObject(state)) return undefined;
+  const value = state[sentinelKey];
   return typeof value === 'number' ? value : undefined;
 }
 
