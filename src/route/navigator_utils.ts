@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { GlobalRouterManager } from '../global/global_router_manager';
 import { blurFocused } from '../platform/navigator/focus';
+import type { PageHandle } from '../platform/navigator/navigator_context';
 import type { PageNavigator } from '../platform/navigator/page_navigator';
 import type { PageRoute, PageTransition, TransitionBuilder } from '../platform/navigator/page_route';
 
@@ -116,6 +117,15 @@ export const NavigatorUtils = {
   pop(navigator: PageNavigator | undefined, result?: unknown): boolean {
     NavigatorUtils.unfocus();
     return navigator?.pop(result) ?? false;
+  },
+
+  /**
+   * Closes the page of `handle` with `result`, together with anything opened over it; nothing once that page
+   * has gone. For a page that closes itself when a reply arrives, since by then it may no longer be on top.
+   */
+  popPage(handle: PageHandle | undefined, result?: unknown): boolean {
+    NavigatorUtils.unfocus();
+    return handle?.navigator.popEntry(handle.key, result) ?? false;
   },
 
   /**

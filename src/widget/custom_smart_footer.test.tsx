@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { CustomSmartFooter, smartFooterProps, type SmartFooterStatus } from './custom_smart_footer';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CustomSmartFooter, type SmartFooterStatus } from './custom_smart_footer';
 import { CustomSmartHeader } from './custom_smart_header';
 
 describe('CustomSmartFooter', () => {
@@ -14,18 +14,6 @@ describe('CustomSmartFooter', () => {
   ])('%s (noMoreText %s) reads "%s"', (status, noMoreText, text) => {
     render(<CustomSmartFooter status={status} noMoreText={noMoreText} />);
     expect(screen.getByTestId('smart-footer')).toHaveTextContent(new RegExp(`^${text}$`));
-  });
-
-  it('maps the infinite list state to the footer and retries from the failure text', () => {
-    const { children } = smartFooterProps('— 我是有底线的 —');
-    const retry = vi.fn();
-    const { rerender } = render(<>{children(true, false, retry)}</>);
-    expect(screen.getByTestId('smart-footer')).toHaveTextContent('努力加载中…');
-    rerender(<>{children(false, false, retry)}</>);
-    expect(screen.getByTestId('smart-footer')).toHaveTextContent('— 我是有底线的 —');
-    rerender(<>{children(true, true, retry)}</>);
-    fireEvent.click(screen.getByRole('button', { name: '加载错误' }));
-    expect(retry).toHaveBeenCalledTimes(1);
   });
 });
 

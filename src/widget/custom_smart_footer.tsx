@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import styles from './custom_smart_footer.module.css';
 
 /** The load state of a paged list's footer. `canLoading` is the moment between idle and loading. */
@@ -48,29 +48,4 @@ export function CustomSmartFooter({ status, noMoreText, onRetry }: CustomSmartFo
       {content}
     </div>
   );
-}
-
-/**
- * What every paged list spreads into antd-mobile's `InfiniteScroll`, so they all end the same way:
- *
- *   <InfiniteScroll loadMore={loadMore} hasMore={hasMore} {...smartFooterProps('-没有更多订单咯-')} />
- *
- * While more pages remain, the footer is in view only while the next page is fetched, so it reads loading; a
- * load that threw shows the failure text, which asks again when tapped.
- */
-export function smartFooterProps(noMoreText?: string): {
-  style: CSSProperties;
-  children: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
-} {
-  return {
-    // The footer brings its own height; the container's padding would make it taller.
-    style: { padding: 0 },
-    children: (hasMore, failed, retry) => (
-      <CustomSmartFooter
-        status={failed ? 'failed' : hasMore ? 'loading' : 'noMore'}
-        noMoreText={noMoreText}
-        onRetry={retry}
-      />
-    ),
-  };
 }

@@ -3,7 +3,7 @@ import type { CouponModel } from '../../model/order_models';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
-import { HomeStatusView } from '../../widget/home_status_view';
+import { StatusView } from '../../widget/status_view';
 import { LottieView } from '../../widget/lottie_view';
 import { PageAppBar } from '../../widget/page_app_bar';
 import emptyData from '../../widget/assets/empty_data.svg';
@@ -70,9 +70,9 @@ function CouponPageBody({ select, userCouponId }: CouponPageProps) {
   if (state.loadingStatus === LoadingStatus.startLoading) {
     body = <LottieView asset="assets/images/lotti/loading.json" className={styles.loading} />;
   } else if (state.loadingStatus === LoadingStatus.loadingFailure) {
-    body = <HomeStatusView size="page" picture={emptyFailure} text="获取数据失败," link={{ text: '点击重试', onTap: reload }} testId="coupon-failure" />;
+    body = <StatusView size="page" picture={emptyFailure} text="获取数据失败," link={{ text: '点击重试', onTap: reload }} testId="coupon-failure" />;
   } else if (list.length === 0) {
-    body = <HomeStatusView size="page" picture={emptyData} text="暂无优惠券" testId="coupon-empty" />;
+    body = <StatusView size="page" picture={emptyData} text="暂无优惠券" testId="coupon-empty" />;
   } else {
     body = (
       <div className={styles.list} data-testid="coupon-list">

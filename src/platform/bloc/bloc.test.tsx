@@ -1,7 +1,7 @@
 import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc } from './bloc';
-import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from './bloc_react';
+import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState, useBlocStateWhen } from './bloc_react';
 
 class Count {
   constructor(readonly value: number) {}
@@ -201,5 +201,24 @@ describe('bloc views', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<CounterView />)).toThrow(/no CounterBloc is provided/);
     spy.mockRestore();
+  });
+});
+
+describe('useBlocStateWhen', () => {
+  it('keeps the last accepted state through the emissions it passes over', () => {
+    const bloc = new CounterBloc();
+    let renders = 0;
+    function View() {
+      renders += 1;
+      const state = useBlocStateWhen(bloc, (s: Count) => s.value % 2 === 0);
+      return <p data-testid="value">{state.value}</p>;
+    }
+    render(<View />);
+    const before = renders;
+    act(() => void bloc.add(new Inc()));
+    expect(screen.getByTestId('value')).toHaveTextContent('0');
+    expect(renders).toBe(before);
+    act(() => void bloc.add(new Inc()));
+    expect(screen.getByTestId('value')).toHaveTextContent('2');
   });
 });

@@ -78,6 +78,29 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
   return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
 }
 
+/**
+ * The bloc's state, re-rendering only for emissions that `buildWhen` accepts: between them the view keeps the
+ * last accepted state (the first render takes the current one whatever it is).
+ */
+export function useBlocStateWhen<S>(bloc: Bloc<object, S>, buildWhen: (state: S) => boolean): S {
+  const latestWhen = useRef(buildWhen);
+  useEffect(() => {
+    latestWhen.current = buildWhen;
+  });
+  const shown = useRef<{ bloc: Bloc<object, S>; state: S } | undefined>(undefined);
+  const subscribe = useCallback(
+    (onChange: () => void) => bloc.subscribe((state) => latestWhen.current(state) && onChange()),
+    [bloc],
+  );
+  const snapshot = () => {
+    if (shown.current?.bloc !== bloc || (shown.current.state !== bloc.state && latestWhen.current(bloc.state))) {
+      shown.current = { bloc, state: bloc.state };
+    }
+    return shown.current.state;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** Rebuilds its children on each emission of the bloc. */
 export function BlocBuilder<S>(props: { bloc: Bloc<object, S>; builder: (state: S) => ReactNode }) {
   const state = useBlocState(props.bloc);

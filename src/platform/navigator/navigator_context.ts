@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PageNavigator } from './page_navigator';
 import type { PageRoute } from './page_route';
 
@@ -25,6 +25,20 @@ export function useNavigator(): PageNavigator {
 /** The element of the current page's layer, where the page's dialogs and sheets mount (null outside any page). */
 export function usePageLayer(): HTMLElement | null {
   return useContext(PageScopeContext)?.layer ?? null;
+}
+
+/** Where a page sits: its navigator and its own entry, for closing that page later whatever lies above it. */
+export interface PageHandle {
+  navigator: PageNavigator;
+  key: number;
+}
+
+/** The handle of the page this component is in (undefined outside any page). */
+export function usePageHandle(): PageHandle | undefined {
+  const scope = useContext(PageScopeContext);
+  const navigator = scope?.navigator;
+  const key = scope?.key;
+  return useMemo(() => (navigator && key !== undefined ? { navigator, key } : undefined), [navigator, key]);
 }
 
 /** The current route's name (its full path) and its argument object. */

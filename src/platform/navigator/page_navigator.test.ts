@@ -92,3 +92,36 @@ describe('PageNavigator', () => {
     expect(inner.isOnTop()).toBe(true);
   });
 });
+
+describe('PageNavigator.popEntry', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('closes its own page with the result, and the pages above it without one', async () => {
+    const nav = new PageNavigator(route('home'));
+    const own = nav.push(route('detail', { transition: 'none' }));
+    const key = nav.top!.key;
+    const sheet = nav.push(route('sheet', { transition: 'none' }));
+    const over = nav.push(route('over', { transition: 'none' }));
+
+    expect(nav.popEntry(key, false)).toBe(true);
+    await expect(own).resolves.toBe(false);
+    await expect(Promise.all([sheet, over])).resolves.toEqual([undefined, undefined]);
+    expect(nav.depth).toBe(1);
+    vi.advanceTimersByTime(250);
+    expect(names(nav)).toEqual(['home:active']);
+  });
+
+  it.each([
+    ['a page that has gone', (nav: PageNavigator, key: number) => nav.pop() && key],
+    ['the last page of the stack', (nav: PageNavigator) => nav.entries[0].key],
+  ])('closes nothing for %s', (_name, target) => {
+    const nav = new PageNavigator(route('home'));
+    void nav.push(route('detail', { transition: 'none' }));
+    const key = target(nav, nav.top!.key) as number;
+    void nav.push(route('later', { transition: 'none' }));
+    const before = names(nav);
+    expect(nav.popEntry(key, false)).toBe(false);
+    expect(names(nav)).toEqual(before);
+  });
+});

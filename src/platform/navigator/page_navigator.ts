@@ -128,6 +128,26 @@ export class PageNavigator {
     return true;
   }
 
+  /**
+   * Closes the page of entry `key` with `result`, and every page above it (those without a result, at once).
+   * For a page that closes itself after a reply: whatever was opened over it meanwhile goes with it, and once
+   * the page itself has gone (or is the last page of the stack) nothing is closed and this returns false.
+   */
+  popEntry(key: number, result?: unknown): boolean {
+    const index = this.list.findIndex((e) => e.key === key && isLive(e));
+    if (index < 0 || this.list.slice(0, index).every((e) => !isLive(e))) return false;
+    const above = this.list.slice(index + 1).filter(isLive);
+    if (above.length > 0) {
+      for (const entry of above) {
+        this.clearTimer(entry.key);
+        this.settle(entry.key, undefined);
+      }
+      const gone = new Set(above.map((e) => e.key));
+      this.list = this.list.filter((e) => !gone.has(e.key));
+    }
+    return this.pop(result);
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {

@@ -3,7 +3,7 @@ import { LocationService } from '../../../service/location_service';
 import { LumaroImageWidget } from '../../../widget/lumaro_image_widget';
 import { designPx } from '../../../widget/design_px';
 import { cardPrice, distanceText, hoursToStart } from './home_format';
-import emptyPicture from './assets/group_item_empty.svg';
+import emptyPicture from '../../../widget/assets/group_item_empty.svg';
 import locationIcon from './assets/item_location.svg';
 import timeIcon from './assets/item_time.svg';
 import head1 from './assets/head_1.svg';

@@ -1,14 +1,10 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { userBloc } from '../../../global/global_blocs';
 import { CityModel, cityIdNumber, cityInfoOf } from '../../../model/city_model';
 import { STORE_TYPES } from '../../../model/group_models';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { NavigatorContext } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { SpKeys, SpUtil } from '../../../utils/sp_util';
-import { smartFooterProps } from '../../../widget/custom_smart_footer';
-import { smartHeaderProps } from '../../../widget/custom_smart_header';
 import { CustomPermissionsDialog } from '../../../widget/dialog/custom_permissions_dialog';
 import { PermissionTexts } from '../../../widget/dialog/permission_texts';
 import { LottieView } from '../../../widget/lottie_view';
@@ -16,13 +12,16 @@ import { showDialog } from '../../../widget/modal/show_dialog';
 import { useModalHost } from '../../../widget/modal/modal_host';
 import { HomeBloc } from './bloc/home_bloc';
 import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, UseCityEvent } from './bloc/home_event';
-import { LoadStatus, LoadingStatus, RefreshStatus, currentCityId, type HomeState } from './bloc/home_state';
+import { LoadingStatus, currentCityId, type HomeState } from './bloc/home_state';
+import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
 import { HomeBanner } from './home_banner';
 import { HomeGroupCard } from './home_group_card';
-import { HomeStatusView } from '../../../widget/home_status_view';
 import emptyCity from './assets/empty_city.svg';
 import emptyData from '../../../widget/assets/empty_data.svg';
 import emptyFailure from '../../../widget/assets/empty_failure.svg';
+import { useViewerSex } from '../../../widget/use_viewer_sex';
+import { PagedListView } from '../../../widget/paged_list/paged_list_view';
+import { StatusView } from '../../../widget/status_view';
 import locationFailure from './assets/location_failure.svg';
 import chevron from './assets/chevron.svg';
 import findDecoration from './assets/home_find.svg';
@@ -42,11 +41,6 @@ const storeTypes = CHIPS.map((chip) => chip.code);
 /** Marks the first group card on screen once per run, for the start-up figure of the bench. */
 function markFirstCard(): void {
   if (performance.getEntriesByName('home:first-card').length === 0) performance.mark('home:first-card');
-}
-
-/** The signed-in viewer's sex ("1" male), which decides the price shown for groups priced by sex. */
-function useViewerSex(): string | undefined {
-  return useBlocState(userBloc()).user?.userInfoResponse?.sex;
 }
 
 /**
@@ -162,7 +156,7 @@ function HomeView() {
       );
     case LoadingStatus.locationFailure:
       return statusPage(
-        <HomeStatusView
+        <StatusView
           picture={locationFailure}
           caption="获取位置信息失败"
           text="请检查定位权限和定位开关是否打开,"
@@ -171,11 +165,11 @@ function HomeView() {
       );
     case LoadingStatus.locationMatchFailure:
       return statusPage(
-        <HomeStatusView picture={emptyCity} text="当前城市暂无数据," link={{ text: '切换城市', onTap: () => void openCityPicker() }} />
+        <StatusView picture={emptyCity} text="当前城市暂无数据," link={{ text: '切换城市', onTap: () => void openCityPicker() }} />
       );
     case LoadingStatus.loadingFailure:
       return statusPage(
-        <HomeStatusView
+        <StatusView
           picture={emptyFailure}
           text="获取数据失败,"
           link={{ text: '点击重试', onTap: () => void bloc.add(new GetSupportCityEvent()) }}
@@ -219,8 +213,7 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
 
   const loadMore = async () => {
     await bloc.add(new GetGroupLocalEvent(currentCityId(bloc.state), storeType, true));
-    // The footer shows the failure and asks again when tapped.
-    if (bloc.state.loadStatus === LoadStatus.failed) throw new Error('loading more failed');
+    return bloc.state.loadStatus !== LoadStatus.failed;
   };
 
   const rows = state.groupList.filter((row) => row.groupPurchaseId !== undefined);
@@ -236,10 +229,10 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
       </div>
     );
   } else if (state.refreshStatus === RefreshStatus.completed && rows.length === 0) {
-    listArea = <HomeStatusView picture={emptyData} text="暂无团购！" testId="home-list-empty" />;
+    listArea = <StatusView picture={emptyData} text="暂无团购！" testId="home-list-empty" />;
   } else if (state.refreshStatus === RefreshStatus.failed) {
     listArea = (
-      <HomeStatusView
+      <StatusView
         picture={emptyFailure}
         text="获取数据失败,"
         link={{ text: '点击重试', onTap: () => void refresh(storeType) }}
@@ -248,7 +241,13 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
     );
   } else {
     listArea = (
-      <PullToRefresh {...smartHeaderProps()} onRefresh={() => refresh(storeType)}>
+      <PagedListView
+        onRefresh={() => refresh(storeType)}
+        onLoadMore={loadMore}
+        hasMore={state.loadStatus !== LoadStatus.noMore}
+        // Keeps the end of the list clear of the tab bar's raised centre button.
+        trailer={<div className={styles.listEnd} />}
+      >
         <div className={styles.cards}>
           {rows.map((row) => (
             <HomeGroupCard
@@ -259,10 +258,7 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
             />
           ))}
         </div>
-        <InfiniteScroll loadMore={loadMore} hasMore={state.loadStatus !== LoadStatus.noMore} {...smartFooterProps()} />
-        {/* Keeps the end of the list clear of the tab bar's raised centre button. */}
-        <div className={styles.listEnd} />
-      </PullToRefresh>
+      </PagedListView>
     );
   }
 

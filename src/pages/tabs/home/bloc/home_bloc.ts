@@ -7,7 +7,9 @@ import { NetClient } from '../../../../network/http_client';
 import { LocationService } from '../../../../service/location_service';
 import { SpKeys, SpUtil } from '../../../../utils/sp_util';
 import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, UseCityEvent, type HomeEvent } from './home_event';
-import { HOME_PAGE_SIZE, HomeState, LoadStatus, LoadingStatus, RefreshStatus, type HomeStateChanges } from './home_state';
+import { HOME_PAGE_SIZE, HomeState, LoadingStatus, type HomeStateChanges } from './home_state';
+import { LoadStatus, RefreshStatus } from '../../../../utils/list_status';
+import { PageSequencer, type PageTurn } from '../../../../utils/page_sequencer';
 
 /** A page shorter than this ends the list. */
 const FULL_PAGE = 10;
@@ -40,12 +42,8 @@ function readGroupRows(data: unknown): GroupList[] {
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private chainSeq = 0;
-  private refreshSeq = 0;
   private bannerSeq = 0;
-  /** The refresh whose list a load more is currently extending, if one is in flight. */
-  private loadingMoreOf: number | undefined;
-  /** Ends when the refresh in flight has applied (or dropped) its reply; undefined when none is in flight. */
-  private refreshInFlight: Promise<void> | undefined;
+  private readonly pages = new PageSequencer();
   /** City and store type of the rows in the list (those of the latest refresh). */
   private listQuery: { cityId: number; storeType: string } | undefined;
   /** Changes made but not emitted yet; the next emission carries them. */
@@ -154,34 +152,24 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       try {
         const rows = await listReply;
         if (voided()) return;
-        if (refresh.seq === this.refreshSeq) this.stage({ groupList: rows });
+        if (refresh.isCurrent()) this.stage({ groupList: rows });
         publish({ loadingStatus: LoadingStatus.success });
       } catch {
         fail(LoadingStatus.loadingFailure);
       }
     } finally {
-      refresh.settle();
+      refresh.end();
     }
   }
 
   /**
-   * Starts a new first page: voids older refreshes and load-mores, and reopens loading more (staged). `settle`
-   * must be called once the reply has been applied or dropped; a load more asked meanwhile waits for it.
+   * Starts a new first page: voids older refreshes and load-mores, and reopens loading more (staged). The turn
+   * must be ended once the reply has been applied or dropped; a load more asked meanwhile waits for it.
    */
-  private beginRefresh(cityId: number, storeType: string): { seq: number; settle: () => void } {
-    const seq = ++this.refreshSeq;
+  private beginRefresh(cityId: number, storeType: string): PageTurn {
     this.listQuery = { cityId, storeType };
-    this.loadingMoreOf = undefined;
     this.stage({ pageIndex: 1, loadStatus: LoadStatus.idle });
-    let settle!: () => void;
-    const inFlight = new Promise<void>((resolve) => {
-      settle = () => {
-        if (this.refreshInFlight === inFlight) this.refreshInFlight = undefined;
-        resolve();
-      };
-    });
-    this.refreshInFlight = inFlight;
-    return { seq, settle };
+    return this.pages.beginRefresh();
   }
 
   private async getBanners(event: GetBannersEvent, emit: Emitter<HomeState>): Promise<void> {
@@ -202,7 +190,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async refresh(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
-    const { seq, settle } = this.beginRefresh(event.cityId, event.storeType);
+    const turn = this.beginRefresh(event.cityId, event.storeType);
     const body = { cityId: event.cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
     this.publish(emit, { refreshStatus: RefreshStatus.refreshing });
     try {
@@ -210,47 +198,47 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       try {
         rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
       } catch {
-        if (seq !== this.refreshSeq) return;
+        if (!turn.isCurrent()) return;
         this.publish(emit, { refreshStatus: RefreshStatus.failed });
         return;
       }
-      if (seq !== this.refreshSeq) return;
+      if (!turn.isCurrent()) return;
       this.publish(emit, { groupList: rows, refreshStatus: RefreshStatus.completed });
     } finally {
-      settle();
+      turn.end();
     }
   }
 
   private async loadMore(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
-    // The next page follows the first: wait until the refresh in flight has put its rows in.
-    while (this.refreshInFlight) await this.refreshInFlight;
-    if (this.working.refreshStatus === RefreshStatus.failed) return;
-    const seq = this.refreshSeq;
-    const query = this.listQuery;
-    // One load more at a time, and only for the list on screen.
-    if (this.loadingMoreOf === seq) return;
-    if (query && (query.cityId !== event.cityId || query.storeType !== event.storeType)) return;
-    this.loadingMoreOf = seq;
-    const pageIndex = this.working.pageIndex + 1;
-    const body = { cityId: event.cityId, pageIndex, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
-    this.publish(emit, { pageIndex, loadStatus: LoadStatus.loading });
-    let rows: GroupList[];
+    // The next page follows the first (the turn waits for the refresh in flight), one load more at a time.
+    const turn = await this.pages.beginLoadMore();
+    if (!turn) return;
     try {
-      rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
-    } catch {
-      if (seq !== this.refreshSeq) return;
-      this.loadingMoreOf = undefined;
-      // Ask for the same page again next time.
-      this.publish(emit, { pageIndex: this.working.pageIndex - 1, loadStatus: LoadStatus.failed });
-      return;
+      const query = this.listQuery;
+      // Only for the list on screen, and only after a first page that came.
+      if (this.working.refreshStatus === RefreshStatus.failed) return;
+      if (query && (query.cityId !== event.cityId || query.storeType !== event.storeType)) return;
+      const pageIndex = this.working.pageIndex + 1;
+      const body = { cityId: event.cityId, pageIndex, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
+      this.publish(emit, { pageIndex, loadStatus: LoadStatus.loading });
+      let rows: GroupList[];
+      try {
+        rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
+      } catch {
+        if (!turn.isCurrent()) return;
+        // Ask for the same page again next time.
+        this.publish(emit, { pageIndex: this.working.pageIndex - 1, loadStatus: LoadStatus.failed });
+        return;
+      }
+      if (!turn.isCurrent()) return;
+      const list = this.working.groupList;
+      this.publish(emit, {
+        // An empty page leaves the list as it was.
+        groupList: rows.length === 0 ? list : [...list, ...rows],
+        loadStatus: rows.length >= FULL_PAGE ? LoadStatus.idle : LoadStatus.noMore,
+      });
+    } finally {
+      turn.end();
     }
-    if (seq !== this.refreshSeq) return;
-    this.loadingMoreOf = undefined;
-    const list = this.working.groupList;
-    this.publish(emit, {
-      // An empty page leaves the list as it was.
-      groupList: rows.length === 0 ? list : [...list, ...rows],
-      loadStatus: rows.length >= FULL_PAGE ? LoadStatus.idle : LoadStatus.noMore,
-    });
   }
 }

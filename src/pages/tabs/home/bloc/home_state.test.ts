@@ -1,4 +1,5 @@
-import { HomeState, LoadStatus } from './home_state';
+import { HomeState } from './home_state';
+import { LoadStatus } from '../../../../utils/list_status';
 
 describe('HomeState.copy', () => {
   it('is a new state sharing the lists and maps, with 10 rows a page', () => {

@@ -1,5 +1,6 @@
 import { cityIdNumber, type CityInfo, type CityModel } from '../../../../model/city_model';
 import type { BannerModel, GroupList } from '../../../../model/group_models';
+import { LoadStatus, RefreshStatus } from '../../../../utils/list_status';
 
 /** What the whole home tab shows. */
 export enum LoadingStatus {
@@ -8,22 +9,6 @@ export enum LoadingStatus {
   locationFailure = 'locationFailure',
   locationMatchFailure = 'locationMatchFailure',
   loadingFailure = 'loadingFailure',
-}
-
-/** State of the list's load-more footer. */
-export enum LoadStatus {
-  idle = 'idle',
-  loading = 'loading',
-  noMore = 'noMore',
-  failed = 'failed',
-}
-
-/** State of the list's pull-down refresh. */
-export enum RefreshStatus {
-  idle = 'idle',
-  refreshing = 'refreshing',
-  completed = 'completed',
-  failed = 'failed',
 }
 
 /** Rows asked per page. */

@@ -1,6 +1,6 @@
-import styles from './home_status_view.module.css';
+import styles from './status_view.module.css';
 
-export interface HomeStatusViewProps {
+export interface StatusViewProps {
   picture: string;
   text: string;
   /** The link after the text, tappable on its own. */
@@ -8,12 +8,12 @@ export interface HomeStatusViewProps {
   /** Puts the text on a line of its own under the picture, the link on the next. */
   caption?: string;
   testId?: string;
-  /** "page": the whole page's view (a larger, darker line and room below it); the home tab's lists by default. */
+  /** "page": the whole page's view (a larger, darker line and room below it); a list's view by default. */
   size?: 'list' | 'page';
 }
 
-/** A centred picture with a grey line and an optional purple link: the empty and failure views of a list. */
-export function HomeStatusView({ picture, caption, text, link, testId, size = 'list' }: HomeStatusViewProps) {
+/** A centred picture with a grey line and an optional purple link: the empty and failure views of lists and pages. */
+export function StatusView({ picture, caption, text, link, testId, size = 'list' }: StatusViewProps) {
   return (
     <div className={size === 'page' ? `${styles.view} ${styles.page}` : styles.view} data-testid={testId}>
       <img className={styles.picture} src={picture} alt="" />

@@ -1,0 +1,96 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { CustomSmartFooter } from '../custom_smart_footer';
+import { smartHeaderProps } from '../custom_smart_header';
+import { findScrollParent } from './scroll_parent';
+
+export interface PagedListViewProps {
+  /** Pull-down: resolves when the first page has been applied (the header stays until then). */
+  onRefresh: () => Promise<unknown>;
+  /** Pull-up at the end: resolves true when the next page came, false when it failed. */
+  onLoadMore: () => Promise<boolean>;
+  /** False once a short page has ended the list: the footer then reads `noMoreText`. */
+  hasMore: boolean;
+  /** The footer's end text; the footer's own line when absent. */
+  noMoreText?: string;
+  /**
+   * How a failed load-more looks: "retry" (the footer reads "加载错误" and asks again when tapped) or "quiet"
+   * (no error: the footer is ready again, and the next pull at the end asks again).
+   */
+  loadFailure?: 'retry' | 'quiet';
+  /** The rows. */
+  children: ReactNode;
+  /** Drawn after the footer, inside the scrolling content (e.g. room for a floating button). */
+  trailer?: ReactNode;
+}
+
+/**
+ * The pull-to-refresh and load-more container of every paged list, inside the page's own scrolling element.
+ * While the rows do not fill that element there is no footer and no load-more: a short first page does not
+ * ask for a second by itself.
+ */
+export function PagedListView({ onRefresh, onLoadMore, hasMore, noMoreText, loadFailure = 'retry', children, trailer }: PagedListViewProps) {
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const fills = useFillsScrollParent(rowsRef);
+
+  const loadMore = async () => {
+    // Throwing holds the infinite list until it is retried, so a failing page is not asked for in a loop.
+    if (!(await onLoadMore())) throw new Error('loading more failed');
+  };
+
+  return (
+    <PullToRefresh {...smartHeaderProps()} onRefresh={async () => void (await onRefresh())}>
+      <div ref={rowsRef}>{children}</div>
+      {fills && (
+        <InfiniteScroll loadMore={loadMore} hasMore={hasMore} style={{ padding: 0 }}>
+          {(more, failed, retry) =>
+            !more ? (
+              <CustomSmartFooter status="noMore" noMoreText={noMoreText} />
+            ) : failed && loadFailure === 'quiet' ? (
+              <RetryOnNextPull retry={retry} anchor={rowsRef} />
+            ) : (
+              <CustomSmartFooter status={failed ? 'failed' : 'loading'} onRetry={retry} />
+            )
+          }
+        </InfiniteScroll>
+      )}
+      {trailer}
+    </PullToRefresh>
+  );
+}
+
+/** A ready footer after a quiet failure: the next move of the list at its end asks for the page again. */
+function RetryOnNextPull({ retry, anchor }: { retry: () => void; anchor: React.RefObject<HTMLElement | null> }) {
+  useEffect(() => {
+    const scroller = anchor.current && findScrollParent(anchor.current);
+    if (!scroller) return;
+    const events = ['scroll', 'wheel', 'touchmove'] as const;
+    const again = () => {
+      for (const name of events) scroller.removeEventListener(name, again);
+      retry();
+    };
+    for (const name of events) scroller.addEventListener(name, again, { passive: true });
+    return () => {
+      for (const name of events) scroller.removeEventListener(name, again);
+    };
+  }, [retry, anchor]);
+  return <CustomSmartFooter status="idle" />;
+}
+
+/** Whether the rows are taller than the scrolling element that holds them, kept up to date as either resizes. */
+function useFillsScrollParent(rowsRef: React.RefObject<HTMLElement | null>): boolean {
+  const [fills, setFills] = useState(false);
+  useLayoutEffect(() => {
+    const rows = rowsRef.current;
+    const scroller = rows && findScrollParent(rows);
+    if (!rows || !scroller) return;
+    const measure = () => setFills(rows.offsetHeight > scroller.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(rows);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [rowsRef]);
+  return fills;
+}
