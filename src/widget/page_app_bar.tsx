@@ -8,10 +8,12 @@ export interface PageAppBarProps {
   title?: string;
   /** "plain": white with a hairline (the default); "clear": no background, for pages with their own. */
   look?: 'plain' | 'clear';
+  /** A button at the right end (e.g. "确定"). */
+  action?: { text: string; onTap: () => void };
 }
 
 /** The bar at the top of a pushed page: a back arrow that pops the page, and the page's title. */
-export function PageAppBar({ title, look = 'plain' }: PageAppBarProps) {
+export function PageAppBar({ title, look = 'plain', action }: PageAppBarProps) {
   const navigator = useNavigator();
   return (
     <header className={look === 'clear' ? `${styles.bar} ${styles.clear}` : styles.bar}>
@@ -19,6 +21,11 @@ export function PageAppBar({ title, look = 'plain' }: PageAppBarProps) {
         <img src={assetUrl('assets/images/arrow_back.svg')} alt="" />
       </button>
       {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+      {action && (
+        <button type="button" className={styles.action} onClick={action.onTap}>
+          {action.text}
+        </button>
+      )}
     </header>
   );
 }
