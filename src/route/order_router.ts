@@ -2,7 +2,7 @@ import { GroupDetailModel } from '../model/group_models';
 import { OrderModel, PaymentInformationModel } from '../model/order_models';
 import { argumentMap, optionalBoolean, optionalText, requireInstance, requireText } from './route_args';
 import type { RouteEntry } from '../global/route_entry';
-import { placeholder } from './route_page';
+import { noProps, page, placeholder } from './route_page';
 import { RoutePaths } from './route_paths';
 
 export const OrderRouter = {
@@ -23,8 +23,8 @@ const obligationOrderPage = placeholder((_q, args) => {
     paymentInformationModel: requireInstance(map, 'paymentInformationModel', PaymentInformationModel),
   };
 });
-const orderTabPage = placeholder();
-const orderPage = placeholder((_q, args) => {
+const orderTabPage = page(() => import('../pages/order/order_tab_page').then((m) => m.OrderTabPage), noProps);
+const orderPage = page(() => import('../pages/order/order_page').then((m) => m.OrderPage), (_q, args) => {
   const map = argumentMap(args);
   return {
     orderStatus: requireText(map, 'orderStatus'),

@@ -1,0 +1,90 @@
+import { orderPrice, orderStatusListLabel, type OrderModel } from '../../model/order_models';
+import { assetUrl } from '../../utils/asset_url';
+import { LumaroImageWidget } from '../../widget/lumaro_image_widget';
+import emptyPicture from '../../widget/assets/group_item_empty.svg';
+import styles from './order_card.module.css';
+
+export interface OrderCardProps {
+  order: OrderModel;
+  viewerSex: string | undefined;
+  selected: boolean;
+  onOpen: () => void;
+  /** The delete row's action; no delete row when absent. */
+  onDelete?: () => void;
+}
+
+/** A number as the server sent it; nothing when absent. */
+const figure = (value: number | undefined) => (value === undefined ? '' : String(value));
+
+/** One order of a list: store and status, the group purchase with its price and time, the amounts. */
+export function OrderCard({ order, viewerSex, selected, onOpen, onDelete }: OrderCardProps) {
+  const group = order.groupPurchase;
+  const price = orderPrice(group, viewerSex);
+  return (
+    <div
+      className={selected ? `${styles.card} ${styles.selected}` : styles.card}
+      data-testid="order-card"
+      data-order-no={order.orderNo}
+      data-selected={selected}
+    >
+      <div
+        className={styles.body}
+        role="button"
+        tabIndex={0}
+        onClick={onOpen}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') onOpen();
+        }}
+      >
+        <div className={styles.storeLine}>
+          <img className={styles.storeIcon} src={assetUrl('assets/images/order/store.svg')} alt="" />
+          <span className={styles.storeName}>{group?.storeName}</span>
+          <span className={styles.status} data-testid="order-status">
+            {orderStatusListLabel(order.orderStatus)}
+          </span>
+        </div>
+        <div className={styles.group}>
+          <LumaroImageWidget
+            url={group?.groupPic}
+            fallbackImage={<img className={styles.fallback} src={emptyPicture} alt="" />}
+            borderRadius={8}
+            imgW={70}
+            imgH={70}
+            className={styles.picture}
+            alt={group?.title ?? ''}
+          />
+          <div className={styles.info}>
+            <div className={styles.titleLine}>
+              <span className={styles.title}>{group?.title}</span>
+              <span className={styles.price} data-testid="order-price">
+                ¥{figure(price)}
+              </span>
+            </div>
+            <div className={styles.timeLine}>
+              <img className={styles.bell} src={assetUrl('assets/images/group/bell.svg')} alt="" />
+              <span className={styles.time}>
+                {group?.beginTime ?? ''}至{group?.endTime ?? ''}
+              </span>
+            </div>
+          </div>
+        </div>
+        <div className={styles.amounts}>
+          <span className={styles.discount}>已优惠：¥{figure(order.discount)}</span>
+          <span className={styles.payment}>
+            实付款：<em>¥{figure(order.payment)}</em>
+          </span>
+        </div>
+      </div>
+      {onDelete && (
+        <>
+          <div className={styles.divider} />
+          <div className={styles.deleteRow}>
+            <button type="button" className={styles.delete} onClick={onDelete}>
+              删除订单
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
