@@ -292,9 +292,22 @@ describe('test hooks', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('let the first calls through when asked, and can hold back a real reply instead of failing', async () => {
+    await hook('fail', { path: '/probe/open', after: 2, envelope: { code: '5000', msg: 'x' } });
+    const codes = [];
+    for (let i = 0; i < 4; i += 1) codes.push((await call('/probe/open', {})).reply.code);
+    expect(codes).toEqual(['0000', '0000', '5000', '0000']);
+
+    await hook('fail', { path: '/probe/open', delayMs: 150, passThrough: true });
+    const started = Date.now();
+    expect((await call('/probe/open', { real: true })).reply).toMatchObject({ code: '0000', data: { echo: { real: true } } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
   it('refuse malformed hook bodies', async () => {
     expect((await hook('fail', { times: 1 })).status).toBe(400);
     expect((await hook('fail', { path: '/probe/open', times: -1 })).status).toBe(400);
+    expect((await hook('fail', { path: '/probe/open', after: 1.5 })).status).toBe(400);
     expect((await hook('seed', { user: { nickname: 'no id' } })).status).toBe(400);
     const res = await fetch(`${testing.url}/__test/requests`, { method: 'POST', body: 'null' });
     expect(res.status).toBe(400);

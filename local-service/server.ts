@@ -34,6 +34,10 @@ interface InjectedFailure {
   delayMs?: number;
   /** The content type of a raw body (default JSON). */
   contentType?: string;
+  /** The real handler answers, after `delayMs` (a slow server that still does the work). */
+  passThrough?: boolean;
+  /** So many calls go through untouched before the failure starts. */
+  after: number;
 }
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
@@ -162,10 +166,9 @@ export class LocalService {
     }
     this.record(path, req, multipart ? '(multipart)' : body);
 
-    const failure = this.failures.get(path);
-    if (failure && failure.times > 0) {
-      failure.times -= 1;
-      if (failure.delayMs) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
+    const failure = this.takeFailure(path);
+    if (failure?.delayMs) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
+    if (failure && !failure.passThrough) {
       if (failure.rawBody !== undefined) {
         res
           .writeHead(failure.status ?? 200, { 'content-type': failure.contentType ?? 'application/json' })
@@ -198,6 +201,18 @@ export class LocalService {
         send(res, 500, refuse('服务器内部错误'));
       }
     }
+  }
+
+  /** The injected failure this call of `path` meets, counting it; none for the calls let through first. */
+  private takeFailure(path: string): InjectedFailure | undefined {
+    const failure = this.failures.get(path);
+    if (!failure || failure.times <= 0) return undefined;
+    if (failure.after > 0) {
+      failure.after -= 1;
+      return undefined;
+    }
+    failure.times -= 1;
+    return failure;
   }
 
   private record(path: string, req: IncomingMessage, body: unknown): void {
@@ -265,8 +280,9 @@ export class LocalService {
           return;
         }
         const times = body.times === undefined ? 1 : body.times;
-        if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) {
-          send(res, 400, refuse('times must be a whole number'));
+        const after = body.after === undefined ? 0 : body.after;
+        if (!isCount(times) || !isCount(after)) {
+          send(res, 400, refuse('times and after must be whole numbers'));
           return;
         }
         this.failures.set(body.path, {
@@ -276,6 +292,8 @@ export class LocalService {
           rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
           delayMs: typeof body.delayMs === 'number' ? body.delayMs : undefined,
           contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
+          passThrough: body.passThrough === true,
+          after,
         });
         send(res, 200, ok(true));
         return;
@@ -307,6 +325,10 @@ function isOwnOrigin(origin: string, req: IncomingMessage): boolean {
 function withoutToken(request: RecordedRequest): RecordedRequest {
   if (!('headerusertoken' in request.headers)) return request;
   return { ...request, headers: { ...request.headers, headerusertoken: '' } };
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
 function header(req: IncomingMessage, name: string): string {

@@ -7,6 +7,7 @@ import { registerOpenGroup } from './open_group';
 import { registerUpload } from './upload';
 import { registerGroupPurchase } from './group_purchase';
 import { registerCoupon } from './coupon';
+import { registerOrder } from './order';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
@@ -19,4 +20,5 @@ export function registerEndpoints(router: Router): void {
   registerUpload(router);
   registerGroupPurchase(router);
   registerCoupon(router);
+  registerOrder(router);
 }

@@ -25,13 +25,16 @@ export interface StoredOrder {
   qrCodeStatus?: string;
   refundRule: string;
   userCouponId?: string;
+  /** Set when a refund is asked for. */
+  refundCause?: string;
+  refundPrice?: number;
 }
 
 export interface OrdersData {
   orders: StoredOrder[];
 }
 
-export const REFUND_RULE = '活动开始前24小时以上申请退款，收取5%手续费；24小时内申请退款，收取20%手续费；活动开始后不可退款。';
+export const REFUND_RULE = '活动开始前24小时以上申请退款，收取5%手续费；24小时内申请退款，收取12.5%手续费；活动开始后不可退款。';
 
 /** The price a user pays for one place: by sex when the group is priced by sex ("1" men), else the one price. */
 export function placePrice(row: Record<string, unknown>, sex: unknown): number {

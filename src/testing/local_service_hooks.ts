@@ -63,6 +63,10 @@ export function failNext(
     contentType?: string;
     times?: number;
     delayMs?: number;
+    /** The real handler answers, after `delayMs`. */
+    passThrough?: boolean;
+    /** So many calls go through before the failure starts. */
+    after?: number;
   },
 ): Promise<unknown> {
   return serviceHook('fail', { path, ...reply });
