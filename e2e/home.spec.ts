@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, prepareApp, screen, test, vendorScenario } from './fixtures';
+import { touchDrag } from './gestures';
 import type { LocalService } from '../local-service/server';
 
 const HZ = 330100;
@@ -15,20 +16,6 @@ function cards(page: Page) {
 
 function listBodies(service: LocalService): Record<string, unknown>[] {
   return service.recorded.filter((r) => r.path === '/home/getGroupLocal').map((r) => r.body as Record<string, unknown>);
-}
-
-/** Drags a touch from one point to another, the way a finger pulls a list. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i += 1) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function scrollListToEnd(page: Page) {
