@@ -33,7 +33,21 @@ export function LottieView({ asset, loop = true, className, style }: LottieViewP
           path: assetUrl(asset),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
-        destroy = () => animation.destroy();
+        // Frames are drawn only while some of the view is on screen: a list's refresh header stays mounted,
+        // folded to no height, and would otherwise redraw the animation on every frame.
+        let observer: IntersectionObserver | undefined;
+        if (typeof IntersectionObserver !== 'undefined') {
+          observer = new IntersectionObserver((entries) => {
+            const shown = entries.some((entry) => entry.intersectionRatio > 0);
+            if (shown) animation.play();
+            else animation.pause();
+          });
+          observer.observe(container);
+        }
+        destroy = () => {
+          observer?.disconnect();
+          animation.destroy();
+        };
       })
       .catch((error: unknown) => logE(`animation ${asset} could not start: ${String(error)}`));
     return () => {

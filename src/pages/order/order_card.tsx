@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { orderPrice, orderStatusListLabel, type OrderModel } from '../../model/order_models';
 import { assetUrl } from '../../utils/asset_url';
 import { LumaroImageWidget } from '../../widget/lumaro_image_widget';
@@ -6,19 +7,25 @@ import styles from './order_card.module.css';
 
 export interface OrderCardProps {
   order: OrderModel;
+  /** The card's position in the list, handed back to the actions. */
+  index: number;
   viewerSex: string | undefined;
   selected: boolean;
-  onOpen: () => void;
+  onOpen: (index: number, order: OrderModel) => void;
   /** The delete row's action; no delete row when absent. */
-  onDelete?: () => void;
+  onDelete?: (index: number, order: OrderModel) => void;
 }
 
 /** A number as the server sent it; nothing when absent. */
 const figure = (value: number | undefined) => (value === undefined ? '' : String(value));
 
-/** One order of a list: store and status, the group purchase with its price and time, the amounts. */
-export function OrderCard({ order, viewerSex, selected, onOpen, onDelete }: OrderCardProps) {
+/**
+ * One order of a list: store and status, the group purchase with its price and time, the amounts. Memoised: a
+ * load-more draws only the cards it adds.
+ */
+export const OrderCard = memo(function OrderCard({ order, index, viewerSex, selected, onOpen, onDelete }: OrderCardProps) {
   const group = order.groupPurchase;
+  const open = () => onOpen(index, order);
   const price = orderPrice(group, viewerSex);
   return (
     <div
@@ -31,9 +38,9 @@ export function OrderCard({ order, viewerSex, selected, onOpen, onDelete }: Orde
         className={styles.body}
         role="button"
         tabIndex={0}
-        onClick={onOpen}
+        onClick={open}
         onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onOpen();
+          if (event.key === 'Enter' || event.key === ' ') open();
         }}
       >
         <div className={styles.storeLine}>
@@ -79,7 +86,7 @@ export function OrderCard({ order, viewerSex, selected, onOpen, onDelete }: Orde
         <>
           <div className={styles.divider} />
           <div className={styles.deleteRow}>
-            <button type="button" className={styles.delete} onClick={onDelete}>
+            <button type="button" className={styles.delete} onClick={() => onDelete(index, order)}>
               删除订单
             </button>
           </div>
@@ -87,4 +94,4 @@ export function OrderCard({ order, viewerSex, selected, onOpen, onDelete }: Orde
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { OrderModel } from '../../model/order_models';
 import { useBloc, useBlocListener, useBlocStateWhen, BlocProvider } from '../../platform/bloc/bloc_react';
 import { useNavigator, usePageHandle } from '../../platform/navigator/navigator_context';
@@ -87,6 +87,13 @@ function OrderPageBody({ orderStatus, title, isSelect, groupId }: OrderPageProps
     else if (result === false) void refresh();
   };
 
+  // Stable across renders, so the memoised cards are drawn again only when their own props change.
+  const latestOpen = useRef(openOrder);
+  useEffect(() => {
+    latestOpen.current = openOrder;
+  });
+  const onOpen = useCallback((index: number, order: OrderModel) => void latestOpen.current(index, order), []);
+
   const list = (
     <OrderListArea
       bloc={bloc}
@@ -94,7 +101,7 @@ function OrderPageBody({ orderStatus, title, isSelect, groupId }: OrderPageProps
       titled={titled}
       deletable={isSelect === undefined}
       selectedIndex={selectedIndex}
-      onOpen={(index, order) => void openOrder(index, order)}
+      onOpen={onOpen}
       onRefresh={refresh}
     />
   );
@@ -131,6 +138,12 @@ function OrderListArea({ bloc, orderStatus, titled, deletable, selectedIndex, on
   const state: OrderState = useBlocStateWhen(bloc, (s) => s.loadStatus !== LoadStatus.loading);
   const viewerSex = useViewerSex();
   const orders = state.orderList;
+  const onDelete = useCallback(
+    (index: number, order: OrderModel) => {
+      if (order.orderNo !== undefined) void bloc.add(new DeleteOrderEvent(order.orderNo, index));
+    },
+    [bloc],
+  );
 
   const loadMore = async () => {
     await bloc.add(new GetOrderListEvent(orderStatus, true));
@@ -169,14 +182,11 @@ function OrderListArea({ bloc, orderStatus, titled, deletable, selectedIndex, on
             <OrderCard
               key={order.orderNo ?? `#${index}`}
               order={order}
+              index={index}
               viewerSex={viewerSex}
               selected={index === selectedIndex}
-              onOpen={() => onOpen(index, order)}
-              onDelete={
-                deletable && order.orderNo !== undefined
-                  ? () => void bloc.add(new DeleteOrderEvent(order.orderNo!, index))
-                  : undefined
-              }
+              onOpen={onOpen}
+              onDelete={deletable && order.orderNo !== undefined ? onDelete : undefined}
             />
           ))}
         </div>

@@ -3,7 +3,8 @@ import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { holdReplies } from '../../../testing/hold_replies';
-import { failNext } from '../../../testing/local_service_hooks';
+import { failNext, fileService } from '../../../testing/local_service_hooks';
+import { ordersData } from '../../../../local-service/seed/orders';
 import { bodiesOf, memberOrders, prepareOrderTests } from '../../../testing/order_test_setup';
 import { OrderBloc } from './order_bloc';
 import { DeleteOrderEvent, GetOrderListEvent } from './order_event';
@@ -89,6 +90,17 @@ describe('OrderBloc paging', () => {
     held.release();
     await older;
     expect(bloc.state.orderList.map((o) => o.orderStatus)).toEqual(['30', '30', '30']);
+  });
+
+  it('does not show an order twice when a new order has pushed the pages down', async () => {
+    const bloc = new OrderBloc();
+    await bloc.add(refresh());
+    const [newest] = memberOrders();
+    ordersData(fileService().store).orders.push({ ...newest, orderNo: 'QY-NEW', createTime: '2099-01-01 00:00:00' });
+    await bloc.add(more());
+    expect(numbers(bloc)).toHaveLength(14);
+    expect(new Set(numbers(bloc)).size).toBe(14);
+    expect(bloc.state.loadStatus).toBe(LoadStatus.noMore);
   });
 });
 

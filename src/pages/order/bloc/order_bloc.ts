@@ -52,9 +52,12 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       try {
         const orders = await this.fetch(event.orderStatus, pageIndex);
         if (!turn.isCurrent()) return;
+        // An order made since the first page pushes the pages down by one: what is shown already is not added twice.
+        const shown = new Set(this.state.orderList.map((order) => order.orderNo));
+        const fresh = orders.filter((order) => order.orderNo === undefined || !shown.has(order.orderNo));
         emit(
           this.state.copy({
-            orderList: [...this.state.orderList, ...orders],
+            orderList: [...this.state.orderList, ...fresh],
             loadStatus: orders.length >= ORDER_PAGE_SIZE ? LoadStatus.idle : LoadStatus.noMore,
           }),
         );
