@@ -10,6 +10,8 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startAppServer } from '../e2e/app_server';
 import { storedUserJson } from '../e2e/fixtures';
+import { ordersData } from '../local-service/seed/orders';
+import { SEED_USER_IDS } from '../local-service/seed/users';
 
 interface Figure {
   name: string;
@@ -259,6 +261,73 @@ async function cityIndexBundle(): Promise<string> {
   return chunk.code;
 }
 
+/**
+ * A load-more of the order list: from the arrival of the reply with the second page to the next frame with its
+ * ten new cards, CPU 4×. The order pages are reached through the flows' test-only opener, so this runs on a
+ * second build made with VITE_TEST_HOOKS=true (the release build has no opener).
+ */
+async function orderListFigure() {
+  const hooksDist = join(process.cwd(), 'node_modules', '.cache', 'bench-hooks-dist');
+  const { build } = await import('vite');
+  process.env.VITE_TEST_HOOKS = 'true';
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  try {
+    await build({ logLevel: 'silent', build: { outDir: hooksDist, emptyOutDir: true } });
+  } finally {
+    delete process.env.VITE_TEST_HOOKS;
+  }
+  const server = await startAppServer(hooksDist);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const value = await median(5, async () => {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      server.service.reset();
+      // Twenty orders more than the seeded fourteen, older than them: the second page holds ten.
+      const data = ordersData(server.service.store);
+      const extra = data.orders.filter((o) => o.userId === SEED_USER_IDS.member).slice(0, 10);
+      for (const round of [1, 2]) {
+        for (const order of extra) data.orders.push({ ...order, orderNo: `${order.orderNo}B${round}`, createTime: `2020-0${round}-01 10:00:00` });
+      }
+      await seedStorage(page, true);
+      await page.goto(server.url);
+      await page.waitForFunction(() => typeof (window as unknown as { __openRoute?: unknown }).__openRoute === 'function', undefined, { timeout: 20_000 });
+      await page.locator('[data-testid="home-page"][data-status="success"]').waitFor({ timeout: 20_000 });
+      await page.evaluate(() => (window as unknown as { __openRoute: (path: string) => number }).__openRoute('/pages/order/orderTabPage'));
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="order-card"]').length === 10, undefined, { timeout: 20_000 });
+      await page.waitForTimeout(500);
+      await slowPage(page);
+      const elapsed = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let replyAt = 0;
+            const send = XMLHttpRequest.prototype.send;
+            XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+              this.addEventListener('load', () => {
+                if (this.responseURL.endsWith('/order/getOrder')) replyAt = performance.now();
+              });
+              return send.call(this, body);
+            };
+            const observer = new MutationObserver(() => {
+              if (document.querySelectorAll('[data-testid="order-card"]').length < 20 || replyAt === 0) return;
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - replyAt));
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+            const list = document.querySelector('[data-testid="order-list"]')!;
+            list.scrollTo({ top: list.scrollHeight });
+          }),
+      );
+      await context.close();
+      return elapsed;
+    });
+    if (value !== undefined) report('order list: a load-more appending its cards to the next frame, CPU 4×', value, 'ms', 50);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function modelFigures() {
   const path = join(process.cwd(), 'src/model/model_bench.ts');
   if (!existsSync(path)) {
@@ -275,5 +344,6 @@ if (!existsSync(join(dist, 'index.html'))) execSync('npm run build', { stdio: 'i
 report('gzip JavaScript of the first screen', firstScreenJs(), 'KB', 150);
 await modelFigures();
 await browserFigures();
+await orderListFigure();
 const over = figures.filter((f) => f.value > f.budget);
 console.log(over.length === 0 ? '\nevery figure within its budget' : `\n${over.length} figure(s) over budget`);
