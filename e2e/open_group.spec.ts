@@ -273,5 +273,21 @@ test.describe('opening a group purchase', () => {
     await expect(toast(page, '请输入男女价格！')).toBeVisible();
     await screen(page, 'open-group-checks');
     expect(requests(service, '/groupPurchase/open')).toHaveLength(1);
+    await page.clock.runFor(2500);
+
+    // Another store starts everything below it afresh; the name stays.
+    await row(page, 'store').click();
+    const box = sheet(page).getByPlaceholder('请输入商户名称');
+    await box.fill('麦颂KTV');
+    await box.press('Enter');
+    await expect(sheet(page).locator('.adm-picker-view-column-item')).toHaveText(['麦颂KTV(湖滨银泰店)']);
+    await pick(page);
+    await expect(row(page, 'store')).toContainText('麦颂KTV(湖滨银泰店)');
+    await expect(row(page, 'meal')).toContainText('请选择套餐');
+    await expect(row(page, 'joinType')).toContainText('请选择参团类型');
+    await expect(row(page, 'feeType')).toContainText('请选择收费类型');
+    await expect(row(page, 'begin')).toContainText('请选择开始时间');
+    await expect(form(page).getByAltText('宣传图预览')).toHaveCount(0);
+    await expect(form(page).getByLabel('团购名称')).toHaveValue('一二三四五六七八九十一二');
   });
 });
