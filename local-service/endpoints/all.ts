@@ -3,6 +3,7 @@ import { registerHome } from './home';
 import { registerAccount } from './account';
 import { registerDevice } from './device';
 import { registerFuzzySearch } from './fuzzy_search';
+import { registerNearbyGroups } from './nearby_groups';
 import { registerOpenGroup } from './open_group';
 import { registerUpload } from './upload';
 import { registerGroupPurchase } from './group_purchase';
@@ -16,6 +17,7 @@ export function registerEndpoints(router: Router): void {
   registerHome(router);
   registerDevice(router);
   registerFuzzySearch(router);
+  registerNearbyGroups(router);
   registerOpenGroup(router);
   registerUpload(router);
   registerGroupPurchase(router);

@@ -1,5 +1,6 @@
 import { Refusal, type Envelope } from '../envelope';
 import type { JsonObject, RequestContext, Router } from '../router';
+import { searchGroups } from './group_search';
 import { searchStores } from './store_search';
 
 /**
@@ -9,6 +10,7 @@ import { searchStores } from './store_search';
  */
 const SEARCHES: Record<string, (body: JsonObject, ctx: RequestContext) => Envelope> = {
   '1': searchStores,
+  '2': searchGroups,
 };
 
 export function registerFuzzySearch(router: Router): void {

@@ -50,12 +50,17 @@ export const HOME_CITY_IDS = { hangzhou: '330100', shanghai: '310100', chengdu: 
 /** The centre of Hangzhou, where the simulated location fix lies. */
 const HANGZHOU = { lat: 30.2741, lng: 120.1551 };
 
+/** How far north of a venue its next group purchase lies (more than the map's 500 m cluster radius). */
+const VISIT_STEP_M = 650;
+
 interface Venue {
   store: string;
   address: string;
   /** metres east and north of the city centre */
   dx: number;
   dy: number;
+  /** Its group purchases stand in a row eastwards at this spacing instead (a chain of pins on the map). */
+  stepEast?: number;
 }
 
 const KTV_VENUES: Venue[] = [
@@ -68,7 +73,7 @@ const KTV_VENUES: Venue[] = [
 
 const BAR_VENUES: Venue[] = [
   { store: 'LOFT 49 音乐酒吧', address: '拱墅区杭印路49号LOFT49创意园', dx: 2300, dy: 5400 },
-  { store: '南山路·半山小酒馆', address: '上城区南山路202号', dx: -650, dy: -900 },
+  { store: '南山路·半山小酒馆', address: '上城区南山路202号', dx: -650, dy: -900, stepEast: 400 },
   { store: 'Hi-Fi 精酿 Taproom', address: '西湖区文三路477号华星科技大厦1楼', dx: -2600, dy: 3100 },
   { store: 'MUSE 夜店(钱江新城店)', address: '上城区富春路789号宋都大厦B1', dx: 3900, dy: -1200 },
 ];
@@ -95,17 +100,17 @@ interface Meal {
 }
 
 const KTV_MEALS: Meal[] = [
-  { title: '周五欢唱局·中包4小时', fee: '1', boy: 88, girl: 58, startIn: 5, hours: 4, joined: 3 },
+  { title: '周五KTV欢唱局·中包4小时', fee: '1', boy: 88, girl: 58, startIn: 5, hours: 4, joined: 3 },
   { title: '下午场畅唱3小时+果盘', fee: '0', unified: 39.9, startIn: 26, hours: 3, joined: 5 },
   { title: '大包派对·啤酒24支套餐', fee: '1', boy: 128, girl: 68.5, startIn: 50, hours: 5, joined: 2 },
   { title: '深夜档通宵欢唱', fee: '0', unified: 99, startIn: 8, hours: 6, joined: 7 },
   { title: '闺蜜小包·甜品下午茶', fee: '0', unified: 45, startIn: 30, hours: 3, joined: 1 },
   { title: '生日趴豪华包·蛋糕+香槟', fee: '1', boy: 168, girl: 98, startIn: 74, hours: 4, joined: 6 },
   { title: '周末金曲串烧局', fee: '0', unified: 66, startIn: 52, hours: 4, joined: 4 },
-  { title: '新人破冰唱K局', fee: '1', boy: 78, girl: 38, startIn: 2, hours: 3, joined: 8 },
+  { title: '新人破冰ktv局·ktv小白专场', fee: '1', boy: 78, girl: 38, startIn: 2, hours: 3, joined: 8 },
   { title: '国潮主题包·小吃拼盘', fee: '0', unified: 58.8, startIn: 98, hours: 4, joined: 0 },
   { title: '下班解压局·中包', fee: '1', boy: 69, girl: 49, startIn: 11, hours: 3, joined: 2 },
-  { title: '粤语老歌专场', fee: '0', unified: 55, startIn: 122, hours: 3, joined: 3 },
+  { title: '粤语老歌专场(经典金曲)', fee: '0', unified: 55, startIn: 122, hours: 3, joined: 3 },
   { title: '电音蹦迪包·洋酒套餐', fee: '1', boy: 188, girl: 128, startIn: 146, hours: 5, joined: 9 },
   { title: '周日早场K歌+早午餐', fee: '0', unified: 49, startIn: 170, hours: 3, joined: 1 },
   { title: '年终聚会超大包', fee: '1', boy: 158, girl: 108, startIn: 194, hours: 6, joined: 12 },
@@ -196,7 +201,12 @@ function groupsOf(plan: CityPlan, now: number, firstId: number): SeedGroup[] {
     // Starts fall on the hour, so the list shows whole hours to go.
     const begin = new Date(Math.ceil(now / 3_600_000) * 3_600_000 + meal.startIn * 3_600_000);
     const end = new Date(begin.getTime() + meal.hours * 3_600_000);
-    const at = offset(plan.center, venue.dx + i * 37, venue.dy - i * 23);
+    // A venue's next group purchase is held at its branch 650 m further north, so each one is a pin of its own.
+    const visit = Math.floor(i / plan.venues.length);
+    const at =
+      venue.stepEast === undefined
+        ? offset(plan.center, venue.dx, venue.dy + visit * VISIT_STEP_M)
+        : offset(plan.center, venue.dx + visit * venue.stepEast, venue.dy);
     const folder = plan.storeType === '01' ? 'ktv' : plan.storeType === '02' ? 'bar' : 'villa';
     const participants = joinUsers(id, meal.joined, firstId + i);
     return {
