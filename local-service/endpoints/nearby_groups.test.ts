@@ -84,7 +84,7 @@ describe('/home/fuzzySearchList searchType "2"', () => {
 
   it('finds the city group purchases by title, in any case, with the city id as text or number', async () => {
     const ktv = await titles({ keywords: 'KTV' });
-    expect(ktv).toEqual(expect.arrayContaining(['周五KTV欢唱局·中包4小时', '新人破冰ktv局·ktv小白专场']));
+    expect(ktv).toEqual(expect.arrayContaining(['周五KTV欢唱局·中包4小时', '下班解压ktv局·ktv中包']));
     expect(await titles({ keywords: 'ktv', cityId: 330100 })).toEqual(ktv);
     expect(await titles({ keywords: '(' })).toEqual(['粤语老歌专场(经典金曲)']);
     expect(await titles({ keywords: '.*' })).toEqual([]);
