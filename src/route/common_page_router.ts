@@ -45,7 +45,7 @@ const couponPage = page(() => import('../pages/coupon/coupon_page').then((m) => 
 const userDetailsPage = placeholder((q) => ({
   userId: firstParam(q, 'userId'),
 }));
-const searchPage = placeholder();
+const searchPage = page(() => import('../pages/search/search_page').then((m) => m.SearchPage));
 const webPage = page(() => import('../pages/web/web_page').then((m) => m.WebPage), (q) => ({
   url: firstParam(q, 'url'),
   title: firstParam(q, 'title'),

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../route/navigator_utils';
 import { assetUrl } from '../utils/asset_url';
@@ -6,17 +7,22 @@ import styles from './page_app_bar.module.css';
 export interface PageAppBarProps {
   /** Centred title; none leaves the bar with its back arrow only. */
   title?: string;
-  /** "plain": white with a hairline (the default); "clear": no background, for pages with their own. */
-  look?: 'plain' | 'clear';
+  /**
+   * "plain": white with a hairline (the default); "clear": no background, for pages with their own; "grey": the
+   * light grey of search bars, without a hairline.
+   */
+  look?: 'plain' | 'clear' | 'grey';
   /** A button at the right end (e.g. "确定"). */
   action?: { text: string; onTap: () => void };
+  /** Content that fills the bar after the back arrow (a search box) in place of a title. */
+  children?: ReactNode;
 }
 
 /** The bar at the top of a pushed page: a back arrow that pops the page, and the page's title. */
-export function PageAppBar({ title, look = 'plain', action }: PageAppBarProps) {
+export function PageAppBar({ title, look = 'plain', action, children }: PageAppBarProps) {
   const navigator = useNavigator();
   return (
-    <header className={look === 'clear' ? `${styles.bar} ${styles.clear}` : styles.bar}>
+    <header className={look === 'plain' ? styles.bar : `${styles.bar} ${styles[look]}`}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorUtils.pop(navigator)}>
         <img src={assetUrl('assets/images/arrow_back.svg')} alt="" />
       </button>
@@ -26,6 +32,7 @@ export function PageAppBar({ title, look = 'plain', action }: PageAppBarProps) {
           {action.text}
         </button>
       )}
+      {children}
     </header>
   );
 }
