@@ -7,7 +7,7 @@ import {
   requireBoolean,
 } from './route_args';
 import type { RouteEntry } from '../global/route_entry';
-import { page, placeholder } from './route_page';
+import { noProps, page, placeholder } from './route_page';
 import { RoutePaths } from './route_paths';
 import { CityModel } from '../model/city_model';
 
@@ -45,7 +45,7 @@ const couponPage = page(() => import('../pages/coupon/coupon_page').then((m) => 
 const userDetailsPage = placeholder((q) => ({
   userId: firstParam(q, 'userId'),
 }));
-const searchPage = page(() => import('../pages/search/search_page').then((m) => m.SearchPage));
+const searchPage = page(() => import('../pages/search/search_page').then((m) => m.SearchPage), noProps);
 const webPage = page(() => import('../pages/web/web_page').then((m) => m.WebPage), (q) => ({
   url: firstParam(q, 'url'),
   title: firstParam(q, 'title'),

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
-import { assetUrl } from '../../widget/lottie_view';
+import { RoutePaths } from '../../route/route_paths';
+import { assetUrl } from '../../utils/asset_url';
 import { PageAppBar } from '../../widget/page_app_bar';
 import { SearchBloc } from './bloc/search_bloc';
 import { FuzzySearchListEvent } from './bloc/search_event';
@@ -84,7 +85,7 @@ function SearchView() {
               disabled={row.groupPurchaseId === undefined}
               onClick={() => {
                 if (row.groupPurchaseId === undefined) return;
-                void NavigatorUtils.push(navigator, '/pages/group/groupPage', { params: { groupPurchaseId: row.groupPurchaseId } });
+                void NavigatorUtils.push(navigator, RoutePaths.GROUP_PAGE, { params: { groupPurchaseId: row.groupPurchaseId } });
               }}
             >
               <HighlightedTitle title={row.title ?? ''} text={text} />

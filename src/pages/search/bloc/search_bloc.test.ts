@@ -1,6 +1,6 @@
 import type { Handler } from '../../../../local-service/router';
-import { failNext, fileService } from '../../../network/local_service_hooks';
-import { prepareHomeTests } from '../../tabs/home/home_test_setup';
+import { failNext, fileService } from '../../../testing/local_service_hooks';
+import { prepareHomeTests } from '../../../testing/home_test_setup';
 import { SearchBloc } from './search_bloc';
 import { FuzzySearchListEvent } from './search_event';
 

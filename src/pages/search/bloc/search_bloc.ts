@@ -1,5 +1,4 @@
-import type { UserBloc } from '../../../bloc/user/user_bloc';
-import { GlobalBlocs } from '../../../global/global_blocs';
+import { findUserBloc } from '../../../global/global_blocs';
 import { BusinessModel } from '../../../model/group_models';
 import { NetClient } from '../../../network/http_client';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
@@ -23,7 +22,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   }
 
   private async fuzzySearchList(event: FuzzySearchListEvent, emit: Emitter<SearchState>): Promise<void> {
-    const city = GlobalBlocs.has('UserBloc') ? GlobalBlocs.get<UserBloc>('UserBloc').state.cityInfo : undefined;
+    const city = findUserBloc()?.state.cityInfo;
     if (!city) return;
     const seq = ++this.latest;
     const body = {
