@@ -6,25 +6,33 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { localServicePlugin } from './local-service/vite_plugin';
 import { vendorChoicePlugin } from './scripts/vendor_build';
 
+/** AMap's JS API hosts: allowed only in a browser build that has a JS API key. */
+const AMAP_SCRIPT_HOSTS = 'https://webapi.amap.com https://*.amap.com https://*.autonavi.com';
+
 /** The release Content-Security-Policy: no eval, pictures from anywhere over https, frames sandboxed by the page. */
 function contentSecurityPolicy(): Plugin {
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
-    "font-src 'self' data:",
-    "connect-src 'self' https:",
-    "frame-src 'self' https:",
-    "worker-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ');
+  let amap = false;
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: (html) =>
-      html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+    configResolved(config) {
+      amap = config.env.VITE_VENDORS === 'web' && (config.env.VITE_AMAP_JS_KEY ?? '') !== '';
+    },
+    transformIndexHtml: (html) => {
+      const policy = [
+        "default-src 'self'",
+        amap ? `script-src 'self' ${AMAP_SCRIPT_HOSTS}` : "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' data: blob: https:",
+        "font-src 'self' data:",
+        "connect-src 'self' https:",
+        "frame-src 'self' https:",
+        amap ? "worker-src 'self' blob:" : "worker-src 'self'",
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join('; ');
+      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
   };
 }
 

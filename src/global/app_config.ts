@@ -11,6 +11,9 @@ export const AppConfig = {
   amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY, ''),
   amapIosKey: text(env.VITE_AMAP_IOS_KEY, ''),
   amapWebKey: text(env.VITE_AMAP_WEB_KEY, ''),
+  /** AMap's JS API (the map in a browser) has a key and a security code of its own. */
+  amapJsKey: text(env.VITE_AMAP_JS_KEY, ''),
+  amapJsSecurityCode: text(env.VITE_AMAP_JS_SECURITY_CODE, ''),
   pushAppKey: text(env.VITE_PUSH_APP_KEY, ''),
   oneTapAppId: text(env.VITE_ONE_TAP_APP_ID, ''),
   wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
