@@ -1,28 +1,23 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CityModel, cityIdNumber, cityInfoOf } from '../../../model/city_model';
 import { STORE_TYPES } from '../../../model/group_models';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { NavigatorContext } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
-import { SpKeys, SpUtil } from '../../../utils/sp_util';
-import { CustomPermissionsDialog } from '../../../widget/dialog/custom_permissions_dialog';
-import { PermissionTexts } from '../../../widget/dialog/permission_texts';
+import { useLocationConsent } from '../../../widget/dialog/use_location_consent';
 import { LottieView } from '../../../widget/lottie_view';
-import { showDialog } from '../../../widget/modal/show_dialog';
-import { useModalHost } from '../../../widget/modal/modal_host';
 import { HomeBloc } from './bloc/home_bloc';
 import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, UseCityEvent } from './bloc/home_event';
 import { LoadingStatus, currentCityId, type HomeState } from './bloc/home_state';
 import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
 import { HomeBanner } from './home_banner';
-import { HomeGroupCard } from './home_group_card';
+import { GroupCard } from '../../../widget/group_card/group_card';
 import emptyCity from './assets/empty_city.svg';
 import emptyData from '../../../widget/assets/empty_data.svg';
 import emptyFailure from '../../../widget/assets/empty_failure.svg';
 import { useViewerSex } from '../../../widget/use_viewer_sex';
 import { PagedListView } from '../../../widget/paged_list/paged_list_view';
 import { StatusView } from '../../../widget/status_view';
-import locationFailure from './assets/location_failure.svg';
 import chevron from './assets/chevron.svg';
 import findDecoration from './assets/home_find.svg';
 import ktvIcon from './assets/ktv.svg';
@@ -32,6 +27,7 @@ import { assetUrl } from '../../../utils/asset_url';
 import styles from './home_page.module.css';
 import { RoutePaths } from '../../../route/route_paths';
 
+const locationFailure = assetUrl('assets/images/location_failure.svg');
 const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
 
 /** The store-type chips, in order: label, icon and code. */
@@ -60,66 +56,9 @@ function HomeView() {
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc);
   const navigator = useContext(NavigatorContext);
-  const host = useModalHost();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const gateRanFor = useRef<HomeBloc | undefined>(undefined);
-
-  /**
-   * Asks for the location explanation once, unless it was accepted before, then starts the chain. Closing the
-   * dialog without an answer counts as refusing. Returns the open dialog, if one was shown.
-   */
-  const runGate = useCallback(
-    (isCancelled: () => boolean = () => false) => {
-      if (SpUtil.getBool(SpKeys.permissionLocationState)) {
-        void bloc.add(new GetSupportCityEvent());
-        return undefined;
-      }
-      let answered = false;
-      const { title, content } = PermissionTexts.location;
-      const dialog = showDialog(
-        host,
-        <CustomPermissionsDialog
-          title={title}
-          content={content}
-          onAgree={() => {
-            answered = true;
-            void SpUtil.putBool(SpKeys.permissionLocationState, true)
-              .catch(() => undefined)
-              .then(() => bloc.add(new GetSupportCityEvent()));
-          }}
-          onRefuse={() => {
-            answered = true;
-            void bloc.add(new GetSupportCityEvent());
-          }}
-        />,
-      );
-      void dialog.then(() => {
-        if (!answered && !isCancelled()) void bloc.add(new GetSupportCityEvent());
-      });
-      return dialog;
-    },
-    [bloc, host],
-  );
-
-  // The gate runs after the first frame, once per bloc. A dialog closed by the view going away (StrictMode's
-  // trial unmount) is not an answer: the next mount shows it again. That trial unmount also closes the bloc;
-  // the provider's new one comes with the next render, and the gate runs for it then.
-  useEffect(() => {
-    if (gateRanFor.current === bloc || bloc.isClosed) return;
-    let cancelled = false;
-    const dialog = runGate(() => cancelled);
-    if (!dialog) {
-      gateRanFor.current = bloc;
-      return;
-    }
-    void dialog.then(() => {
-      if (!cancelled) gateRanFor.current = bloc;
-    });
-    return () => {
-      cancelled = true;
-      dialog.close();
-    };
-  }, [bloc, runGate]);
+  // The location explanation, then the start chain; once per bloc.
+  const runGate = useLocationConsent(() => void bloc.add(new GetSupportCityEvent()), bloc);
 
   const pickerOpen = useRef(false);
   const openCityPicker = async () => {
@@ -160,7 +99,7 @@ function HomeView() {
           picture={locationFailure}
           caption="获取位置信息失败"
           text="请检查定位权限和定位开关是否打开,"
-          link={{ text: '刷新定位', onTap: () => void runGate() }}
+          link={{ text: '刷新定位', onTap: runGate }}
         />
       );
     case LoadingStatus.locationMatchFailure:
@@ -250,7 +189,7 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
       >
         <div className={styles.cards}>
           {rows.map((row) => (
-            <HomeGroupCard
+            <GroupCard
               key={row.groupPurchaseId}
               row={row}
               viewerSex={viewerSex}

@@ -1,6 +1,6 @@
-import type { LocationFix } from '../../../service/location_service';
-import { viewerPrice } from '../../../model/group_models';
-import { Utils } from '../../../utils/utils';
+import type { LocationFix } from '../../service/location_service';
+import { viewerPrice } from '../../model/group_models';
+import { Utils } from '../../utils/utils';
 
 /** A coordinate text or number as degrees; 0 when absent or unreadable. */
 function degrees(value: unknown): number {

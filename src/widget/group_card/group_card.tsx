@@ -1,32 +1,54 @@
-import type { GroupList } from '../../../model/group_models';
-import { LocationService } from '../../../service/location_service';
-import { LumaroImageWidget } from '../../../widget/lumaro_image_widget';
-import { designPx } from '../../../widget/design_px';
-import { cardPrice, distanceText, hoursToStart } from './home_format';
-import emptyPicture from '../../../widget/assets/group_item_empty.svg';
+import type { GroupList } from '../../model/group_models';
+import { LocationService } from '../../service/location_service';
+import { LumaroImageWidget } from '../lumaro_image_widget';
+import { designPx } from '../design_px';
+import { cardPrice, distanceText, hoursToStart } from './group_card_format';
+import emptyPicture from '../assets/group_item_empty.svg';
 import locationIcon from './assets/item_location.svg';
 import timeIcon from './assets/item_time.svg';
 import head1 from './assets/head_1.svg';
 import head2 from './assets/head_2.svg';
 import head3 from './assets/head_3.svg';
 import head4 from './assets/head_4.svg';
-import styles from './home_group_card.module.css';
+import styles from './group_card.module.css';
 
 const HEADS = [head1, head2, head3, head4];
 
-export interface HomeGroupCardProps {
-  row: GroupList;
+/** The fields of a listed group purchase a card shows (home list and map rows share them). */
+export type GroupCardRow = Pick<
+  GroupList,
+  | 'groupPurchaseId'
+  | 'title'
+  | 'groupPic'
+  | 'storeAddress'
+  | 'beginTime'
+  | 'restrictFeeType'
+  | 'boyPrice'
+  | 'girlPrice'
+  | 'unifiedPrice'
+  | 'latitude'
+  | 'longitude'
+  | 'joinUsers'
+>;
+
+export interface GroupCardProps {
+  row: GroupCardRow;
   viewerSex: string | undefined;
   onOpen: (groupPurchaseId: string) => void;
+  /** "list": a white card on the home list (the default); "panel": the map panel's card, lilac to white with a white rim. */
+  look?: 'list' | 'panel';
 }
 
-/** One group purchase of the home list: picture, title, distance, address, hours to go, price and sign-ups. */
-export function HomeGroupCard({ row, viewerSex, onOpen }: HomeGroupCardProps) {
+/**
+ * One group purchase: picture, title, distance from the last fix, address, hours to go, price and sign-ups.
+ * The home list and the map's cluster panel show it.
+ */
+export function GroupCard({ row, viewerSex, onOpen, look = 'list' }: GroupCardProps) {
   const hours = hoursToStart(row.beginTime);
   const id = row.groupPurchaseId;
   return (
     <div
-      className={styles.card}
+      className={look === 'panel' ? `${styles.card} ${styles.panel}` : styles.card}
       role="button"
       tabIndex={0}
       data-testid="group-card"

@@ -1,4 +1,4 @@
-import { cardPrice, distanceText, hoursToStart } from './home_format';
+import { cardPrice, distanceText, hoursToStart } from './group_card_format';
 
 describe('card texts', () => {
   it.each([

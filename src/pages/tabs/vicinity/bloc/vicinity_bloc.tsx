@@ -1,0 +1,140 @@
+import type { ReactElement } from 'react';
+import { findUserBloc } from '../../../../global/global_blocs';
+import { getVicinityModelList, type VicinityModel } from '../../../../model/group_models';
+import { NetClient } from '../../../../network/http_client';
+import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import type { MapMarker } from '../../../../platform/map/map_types';
+import type { PageNavigator } from '../../../../platform/navigator/page_navigator';
+import { NavigatorUtils } from '../../../../route/navigator_utils';
+import { RoutePaths } from '../../../../route/route_paths';
+import { LocationService, type LocationResult } from '../../../../service/location_service';
+import { clusterFast, parseCoordinate } from '../../../../utils/marker_clustering';
+import { SpKeys, SpUtil } from '../../../../utils/sp_util';
+import { Utils } from '../../../../utils/utils';
+import { MapPanelPage } from '../panel/map_panel_page';
+import { widgetContext, widgetCountContext } from './marker_views';
+import { InitialStateEvent, type VicinityEvent } from './vicinity_event';
+import { LoadingStatus, VicinityState } from './vicinity_state';
+
+export { calculateDistance } from '../../../../utils/marker_clustering';
+
+/** The radius the map asks for, in kilometres, as the service takes it. */
+const NEARBY_DISTANCE_KM = '5';
+
+/** Renders a view off screen to PNG bytes (undefined: it could not). */
+export type MarkerRenderer = (view: ReactElement) => Promise<Uint8Array | undefined>;
+
+let markerSerial = 0;
+
+/** A marker id unique among the markers of the process. */
+function nextMarkerId(): string {
+  markerSerial += 1;
+  return `vicinity-marker-${markerSerial}`;
+}
+
+class MarkerRenderError extends Error {}
+
+/**
+ * The map tab's data: consent, one fix, the group purchases near it, folded into clusters, each cluster one
+ * marker whose icon is a view rendered off screen. A load starts from an empty marker map, and only the
+ * newest load may add markers, so a retry never shows two sets.
+ */
+export class VicinityBloc extends Bloc<VicinityEvent, VicinityState> {
+  private loadSeq = 0;
+  /** A marker tap's page is on its way or open: further taps wait until it has gone. */
+  private tapBusy = false;
+
+  constructor(
+    private readonly render: MarkerRenderer = (view) => Utils.widgetToByteData(view),
+    private readonly locate: () => Promise<LocationResult> = () => LocationService.instance.startLocation(),
+  ) {
+    super(new VicinityState());
+    this.on(InitialStateEvent, (event, emit) => this._initialState(event, emit));
+  }
+
+  /** The clusters of groups in server order; a coordinate that is not a decimal number throws. */
+  groupDataWithinDistance(list: readonly VicinityModel[]): VicinityModel[][] {
+    return clusterFast(list);
+  }
+
+  widgetContext(model: VicinityModel): ReactElement {
+    return widgetContext(model);
+  }
+
+  widgetCountContext(cluster: readonly VicinityModel[]): ReactElement {
+    return widgetCountContext(cluster);
+  }
+
+  private async _initialState(event: InitialStateEvent, emit: Emitter<VicinityState>): Promise<void> {
+    const seq = ++this.loadSeq;
+    const current = () => seq === this.loadSeq;
+    const markers = this.state.markers;
+    markers.clear();
+
+    if (!SpUtil.getBool(SpKeys.permissionLocationState)) {
+      emit(this.state.copy({ loadingStatus: LoadingStatus.loadingFailure }));
+      return;
+    }
+    emit(this.state.copy({ loadingStatus: LoadingStatus.startLoading }));
+
+    let fix: LocationResult;
+    try {
+      fix = await this.locate();
+    } catch {
+      if (current()) emit(this.state.copy({ loadingStatus: LoadingStatus.loadingFailure }));
+      return;
+    }
+    if (!current()) return;
+    if (fix.code !== 0) {
+      emit(this.state.copy({ loadingStatus: LoadingStatus.loadingFailure }));
+      return;
+    }
+
+    try {
+      const body = {
+        latitude: String(fix.data?.latitude ?? ''),
+        longitude: String(fix.data?.longitude ?? ''),
+        userId: findUserBloc()?.userId ?? '',
+        distance: NEARBY_DISTANCE_KM,
+      };
+      const list = getVicinityModelList(await NetClient.post('/home/getGroupByNear', body));
+      if (!current()) return;
+      const clusters = this.groupDataWithinDistance(list);
+      for (const cluster of clusters) {
+        const marker = await this.markerOf(cluster, event.context);
+        if (!current()) return;
+        markers.set(marker.id, marker);
+      }
+      emit(this.state.copy({ loadingStatus: LoadingStatus.loadingSuccess, locationResult: fix }));
+    } catch {
+      if (current()) emit(this.state.copy({ loadingStatus: LoadingStatus.loadingFailure, locationResult: fix }));
+    }
+  }
+
+  private async markerOf(cluster: VicinityModel[], navigator: PageNavigator | undefined): Promise<MapMarker> {
+    const first = cluster[0];
+    const view = cluster.length < 2 ? this.widgetContext(first) : this.widgetCountContext(cluster);
+    const icon = await this.render(view);
+    if (!icon) throw new MarkerRenderError('a marker icon could not be rendered');
+    const position = { latitude: parseCoordinate(first.latitude), longitude: parseCoordinate(first.longitude) };
+    const onTap =
+      cluster.length < 2
+        ? () => this.tapped(() => NavigatorUtils.push(navigator, RoutePaths.GROUP_PAGE, { params: { groupPurchaseId: first.groupPurchaseId ?? '' } }))
+        : () => {
+            if (!navigator) return;
+            this.tapped(() => NavigatorUtils.pushPage(navigator, 'MapPanelPage', <MapPanelPage list={cluster} />, { opaque: false, transition: 'none' }));
+          };
+    return { id: nextMarkerId(), position, icon, onTap };
+  }
+
+  /** Opens one page per tap: a second tap before the first page has gone does nothing. */
+  private tapped(open: () => Promise<unknown>): void {
+    if (this.tapBusy) return;
+    this.tapBusy = true;
+    open()
+      .catch(() => undefined)
+      .finally(() => {
+        this.tapBusy = false;
+      });
+  }
+}
