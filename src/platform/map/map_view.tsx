@@ -41,5 +41,6 @@ export function AmapView({ settings, markers, onMapCreated, className }: AmapVie
     map?.setMarkers(markers);
   }, [map, markers]);
 
-  return <div ref={box} className={className} style={{ position: 'relative', overflow: 'hidden' }} data-testid="amap-view" />;
+  // The box is sized and positioned by its class; the map fills it.
+  return <div ref={box} className={className} style={{ overflow: 'hidden' }} data-testid="amap-view" />;
 }
