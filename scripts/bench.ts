@@ -178,7 +178,10 @@ async function browserFigures() {
     if (groupOpen !== undefined) report('home card tap to the group page painted (title, prices, people), CPU 4×', groupOpen, 'ms', 700);
     else console.log('---- home card tap to the group page: not measured (no card)');
 
-    const cityBench = await cityIndexBundle();
+    await clusteringFigures(newPage);
+    await mapFigures(newPage, server.url);
+
+    const cityBench = await libraryBundle('src/pages/city/city_index.ts', 'CityIndexBench');
     const cityIndex = await median(5, async () => {
       const page = await newPage();
       await page.goto(`${server.url}/assets/files/china.json`);
@@ -242,8 +245,72 @@ async function browserFigures() {
   }
 }
 
-/** The city picker's index code as one script, so the bench runs the shipped code without a hook in the app. */
-async function cityIndexBundle(): Promise<string> {
+/** Marker clustering in Chromium at 4× CPU slowdown, beside the plain greedy pass timed in the same run. */
+async function clusteringFigures(newPage: () => Promise<Page>) {
+  const code = await libraryBundle('src/utils/marker_clustering_bench.ts', 'ClusteringBench');
+  const page = await newPage();
+  await page.setContent('<!doctype html><title>clustering</title>');
+  await page.addScriptTag({ content: code });
+  await slowPage(page);
+  const rows = await page.evaluate(() =>
+    (window as unknown as { ClusteringBench: { benchClustering: () => { name: string; fastMs: number; plainMs?: number; clusters: number }[] } }).ClusteringBench.benchClustering(),
+  );
+  await page.context().close();
+  const budgets: Record<string, { ms: number; ratio?: number }> = {
+    '10,000 points in a 5 km disc': { ms: 20, ratio: 1 / 8 },
+    '10,000 points over a 100 km square': { ms: 20, ratio: 1 / 100 },
+    '1,000 points in a 5 km disc': { ms: 5 },
+    '100,000 points in a 5 km disc': { ms: 250 },
+  };
+  for (const row of rows) {
+    const budget = budgets[row.name];
+    report(`clustering ${row.name}, CPU 4×`, row.fastMs, 'ms', budget.ms);
+    if (row.plainMs !== undefined) {
+      console.log(`     the plain greedy pass: ${row.plainMs.toFixed(1)} ms; ${row.clusters} clusters`);
+      if (budget.ratio !== undefined) report(`  … as a share of the plain pass`, row.fastMs / row.plainMs, 'x', budget.ratio);
+    }
+  }
+}
+
+/** From a tap on "附近" (consent given) to every seeded marker drawn, at 4× CPU slowdown. */
+async function mapFigures(newPage: () => Promise<Page>, url: string) {
+  const perIcon: number[] = [];
+  const drawn = await median(3, async () => {
+    const page = await newPage();
+    await seedStorage(page, true);
+    await page.goto(url);
+    const ready = await page.locator('[data-tab-slot="1"]').waitFor({ timeout: 20_000 }).then(() => true, () => false);
+    if (!ready) return undefined;
+    await page.waitForTimeout(500);
+    await slowPage(page);
+    const value = await page.evaluate(async () => {
+      const start = performance.now();
+      document.querySelector<HTMLElement>('[data-tab-slot="1"]')!.click();
+      for (;;) {
+        await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        const icons = [...document.querySelectorAll<HTMLImageElement>('[data-testid="map-marker"]')];
+        if (icons.length === 14 && icons.every((img) => img.complete && img.naturalWidth > 0 && img.style.visibility === 'visible')) break;
+        if (performance.now() - start > 30_000) return undefined;
+      }
+      const total = performance.now() - start;
+      const icons = performance.getEntriesByName('vicinity:icon', 'measure').map((e) => e.duration);
+      return { total, icon: icons.reduce((a, b) => a + b, 0) / Math.max(1, icons.length) };
+    });
+    await page.context().close();
+    if (value) perIcon.push(value.icon);
+    return value?.total;
+  });
+  if (drawn === undefined) {
+    console.log('---- "附近" to every marker drawn: not measured');
+    return;
+  }
+  report('"附近" tap to every seeded marker drawn, CPU 4×', drawn, 'ms', 1500);
+  perIcon.sort((a, b) => a - b);
+  console.log(`     rendering one marker icon: ${perIcon[Math.floor(perIcon.length / 2)].toFixed(1)} ms`);
+}
+
+/** One module of the app as a script, so the bench runs the shipped code without a hook in the app. */
+async function libraryBundle(entryFile: string, name: string): Promise<string> {
   const { build } = await import('vite');
   const output = await build({
     configFile: false,
@@ -251,13 +318,13 @@ async function cityIndexBundle(): Promise<string> {
     build: {
       write: false,
       minify: true,
-      lib: { entry: join(process.cwd(), 'src/pages/city/city_index.ts'), formats: ['iife'], name: 'CityIndexBench' },
+      lib: { entry: join(process.cwd(), entryFile), formats: ['iife'], name },
       rollupOptions: { output: { inlineDynamicImports: true } },
     },
   });
   const result = Array.isArray(output) ? output[0] : output;
   const chunk = (result as { output: { type: string; code?: string }[] }).output.find((o) => o.type === 'chunk');
-  if (!chunk?.code) throw new Error('the city index did not build');
+  if (!chunk?.code) throw new Error(`${entryFile} did not build`);
   return chunk.code;
 }
 

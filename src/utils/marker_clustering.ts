@@ -33,6 +33,43 @@ export class CoordinateError extends Error {
 
 const SPECIAL = /^[+-]?(?:NaN|Infinity)$/;
 
+const POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => 10 ** k);
+
+/**
+ * The common coordinate text ("30.274100", "-120.5"): an optional sign, at most 15 digits with at most 22 after
+ * one point, read exactly as Number reads it (both the digits and the power of ten are exact doubles, and one
+ * division rounds correctly). Anything else is left to the general reader (undefined).
+ */
+function plainDecimal(text: string): number | undefined {
+  const length = text.length;
+  let i = 0;
+  let negative = false;
+  const first = text.charCodeAt(0);
+  if (first === 45 || first === 43) {
+    negative = first === 45;
+    i = 1;
+  }
+  let mantissa = 0;
+  let digits = 0;
+  let fraction = 0;
+  let point = false;
+  for (; i < length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      if (point) fraction++;
+    } else if (c === 46 && !point) {
+      point = true;
+    } else {
+      return undefined;
+    }
+  }
+  if (digits === 0 || digits > 15 || fraction > 22) return undefined;
+  const value = fraction === 0 ? mantissa : mantissa / POWERS_OF_TEN[fraction];
+  return negative ? -value : value;
+}
+
 /** Whether every character is one a decimal number can hold (digits, sign, point, exponent). */
 function decimalCharacters(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -49,7 +86,9 @@ function decimalCharacters(text: string): boolean {
  */
 export function parseCoordinate(text: unknown): number {
   if (typeof text !== 'string') throw new CoordinateError(text);
-  const trimmed = text.trim();
+  const quick = plainDecimal(text);
+  if (quick !== undefined) return quick;
+  const trimmed = decimalCharacters(text) ? text : text.trim();
   if (decimalCharacters(trimmed)) {
     // Only decimal characters: Number reads exactly the decimal grammar and answers NaN for the rest ("1.2.3").
     const value = Number(trimmed);
@@ -95,8 +134,8 @@ export function clusterPlain<T extends Located>(items: readonly T[]): T[][] {
 const REACH_M = CLUSTER_RADIUS_M * 1.1;
 const DEG = 180 / PI;
 const LAT_REACH = (REACH_M / EARTH_RADIUS_M) * DEG;
-/** Cell height in degrees of latitude: at least the reach. */
-const ROW_DEG = LAT_REACH * 1.25;
+/** Cell height in degrees of latitude: twice the reach, so a point's window spans at most two rows. */
+const ROW_DEG = LAT_REACH * 2;
 /** Points beyond this latitude are not put in cells: near the poles a cell's width cannot be bounded. */
 const MAX_GRID_LAT = 89;
 const SIN_HALF_REACH = Math.sin(REACH_M / (2 * EARTH_RADIUS_M));
@@ -109,12 +148,12 @@ function lonReach(absLat: number): number {
 }
 
 const rowWidths = new Float64Array(2 * ROW_OFFSET + 1);
-/** The column width of a grid row: the longitude reach at the row's poleward edge, plus one row. */
+/** The column width of a grid row: twice the longitude reach at the row's poleward edge, plus one row. */
 function rowWidth(row: number): number {
   let width = rowWidths[row + ROW_OFFSET];
   if (width === 0) {
     const edge = Math.max(Math.abs(row * ROW_DEG), Math.abs((row + 1) * ROW_DEG)) + ROW_DEG;
-    width = lonReach(edge);
+    width = 2 * lonReach(edge);
     rowWidths[row + ROW_OFFSET] = width;
   }
   return width;
@@ -210,16 +249,20 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
         for (let column = Math.floor((lon - reach) / width); column <= lastColumn; column++) {
           const list = columns.get(column);
           if (!list) continue;
-          for (const c of list) {
+          for (let k = 0; k < list.length; k++) {
+            const c = list[k];
             if (best >= 0 && c > best) continue;
-            // Outside the reach on either axis the distance is surely over the radius: skip the trigonometry.
+            // Outside the reach the distance is surely over the radius: skip the trigonometry. (Within ±89° the
+            // set of points within the radius lies inside this ellipse of the reach on both axes.)
             const m = lastOf[c];
-            if (Math.abs(lats[m] - lat) > LAT_REACH || Math.abs(lons[m] - lon) > reach) continue;
-            if (qualifies(c, lat, lon)) best = c;
+            const u = (lats[m] - lat) / LAT_REACH;
+            const v = (lons[m] - lon) / reach;
+            if (u * u + v * v > 1) continue;
+            if (calculateDistance(lats[m], lons[m], lat, lon) <= CLUSTER_RADIUS_M) best = c;
           }
         }
       }
-      for (const c of outside) if ((best < 0 || c < best) && qualifies(c, lat, lon)) best = c;
+      if (outside.size > 0) for (const c of outside) if ((best < 0 || c < best) && qualifies(c, lat, lon)) best = c;
     }
     if (best >= 0) {
       clusters[best].push(items[i]);

@@ -34,6 +34,15 @@ function nextMarkerId(): string {
 
 class MarkerRenderError extends Error {}
 
+/** Records how long one marker icon took to render, for the bench. */
+function measureIcon(start: number): void {
+  try {
+    performance.measure('vicinity:icon', { start, end: performance.now() });
+  } catch {
+    // A platform without user timing measures nothing.
+  }
+}
+
 /**
  * The map tab's data: consent, one fix, the group purchases near it, folded into clusters, each cluster one
  * marker whose icon is a view rendered off screen. A load starts from an empty marker map, and only the
@@ -114,7 +123,9 @@ export class VicinityBloc extends Bloc<VicinityEvent, VicinityState> {
   private async markerOf(cluster: VicinityModel[], navigator: PageNavigator | undefined): Promise<MapMarker> {
     const first = cluster[0];
     const view = cluster.length < 2 ? this.widgetContext(first) : this.widgetCountContext(cluster);
+    const started = performance.now();
     const icon = await this.render(view);
+    measureIcon(started);
     if (!icon) throw new MarkerRenderError('a marker icon could not be rendered');
     const position = { latitude: parseCoordinate(first.latitude), longitude: parseCoordinate(first.longitude) };
     const onTap =
