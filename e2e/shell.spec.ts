@@ -132,13 +132,13 @@ test.describe('the shell', () => {
     const scrolled = await list.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
 
-    for (const [label, index, text] of [
-      ['附近', 1, '附近的精彩团购即将上线'],
-      ['广场', 3, '广场的图说即将上线'],
-      ['我的', 4, '个人中心即将上线'],
+    for (const [label, shown] of [
+      ['附近', (p: Page) => slot(p, 1).getByTestId('vicinity-page')],
+      ['广场', (p: Page) => slot(p, 3).getByText('广场的图说即将上线')],
+      ['我的', (p: Page) => slot(p, 4).getByText('个人中心即将上线')],
     ] as const) {
       await tabPage(page).getByRole('button', { name: label, exact: true }).click();
-      await expect(slot(page, index).getByText(text)).toBeVisible();
+      await expect(shown(page)).toBeVisible();
       await expect(slot(page, 0)).toBeHidden();
     }
     await screen(page, 'shell-tab-mine');

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { UserCityChangedEvent } from '../../bloc/user/user_event';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { prepareHomeTests } from '../../testing/home_test_setup';
 import { fileService } from '../../testing/local_service_hooks';
@@ -8,8 +9,8 @@ import { SEARCH_DEBOUNCE_MS, SearchPage } from './search_page';
 const userBloc = prepareHomeTests();
 const PATH = '/home/fuzzySearchList';
 
-beforeEach(() => {
-  userBloc().state.cityInfo = { cityName: '杭州市', cityId: '330100' };
+beforeEach(async () => {
+  await userBloc().add(new UserCityChangedEvent({ cityName: '杭州市', cityId: '330100' }));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -69,7 +69,10 @@ describe('TabPage slots', () => {
     fireEvent.change(input, { target: { value: '周五唱K' } });
 
     fireEvent.click(slot('附近'));
-    await screen.findByText('附近的精彩团购即将上线');
+    await screen.findByTestId('vicinity-page');
+    // The map asks for the location explanation first; refused, it shows its failure view.
+    fireEvent.click(await screen.findByRole('button', { name: '拒绝' }));
+    await waitFor(() => expect(screen.getByTestId('vicinity-page')).toHaveAttribute('data-status', 'loadingFailure'));
     expect(shownSlot()).toBe('1');
     fireEvent.click(slot('我的'));
     await screen.findByText('个人中心即将上线');
@@ -79,7 +82,7 @@ describe('TabPage slots', () => {
     expect(screen.getByLabelText('home-input')).toBe(input);
     expect(input).toHaveValue('周五唱K');
     // Slots built once stay in the tree; the square was never shown, so it was never built.
-    expect(screen.getByText('附近的精彩团购即将上线')).toBeInTheDocument();
+    expect(screen.getByTestId('vicinity-page')).toBeInTheDocument();
     expect(screen.queryByText('广场的图说即将上线')).toBeNull();
   });
 

@@ -1,4 +1,7 @@
 import type { Handler } from '../../../../local-service/router';
+import { UserBloc } from '../../../bloc/user/user_bloc';
+import { UserCityChangedEvent } from '../../../bloc/user/user_event';
+import { GlobalBlocKeys, GlobalBlocs } from '../../../global/global_blocs';
 import { failNext, fileService } from '../../../testing/local_service_hooks';
 import { prepareHomeTests } from '../../../testing/home_test_setup';
 import { SearchBloc } from './search_bloc';
@@ -7,9 +10,19 @@ import { FuzzySearchListEvent } from './search_event';
 const userBloc = prepareHomeTests();
 const PATH = '/home/fuzzySearchList';
 
-beforeEach(() => {
-  userBloc().state.cityInfo = { cityName: '杭州市', cityId: '330100' };
+beforeEach(async () => {
+  await userBloc().add(new UserCityChangedEvent({ cityName: '杭州市', cityId: '330100' }));
 });
+
+/** Runs `body` with a fresh user bloc registered, then puts the test's own back. */
+async function withUserBloc(fresh: UserBloc, body: () => Promise<void>) {
+  GlobalBlocs.add({ [GlobalBlocKeys.user]: fresh });
+  try {
+    await body();
+  } finally {
+    GlobalBlocs.add({ [GlobalBlocKeys.user]: userBloc() });
+  }
+}
 
 const search = (keywords: string) => new FuzzySearchListEvent({ keywords, pageIndex: 1, pageSize: 10 });
 const bodies = () => fileService().recorded.filter((r) => r.path === PATH).map((r) => r.body);
@@ -49,14 +62,12 @@ describe('SearchBloc', () => {
     expect(titles(bloc)).toEqual(expect.arrayContaining(['周五KTV欢唱局·中包4小时', '下班解压ktv局·ktv中包']));
   });
 
-  it('asks nothing without a city, and a city map without an id sends null', async () => {
-    userBloc().state.cityInfo = undefined;
-    const bloc = new SearchBloc();
-    await bloc.add(search(''));
-    expect(bodies()).toEqual([]);
-    userBloc().state.cityInfo = { cityName: '杭州市' };
-    await bloc.add(search(''));
-    expect(bodies()[0]).toMatchObject({ cityId: null });
+  it('asks nothing without a city', async () => {
+    await withUserBloc(new UserBloc(), async () => {
+      const bloc = new SearchBloc();
+      await bloc.add(search(''));
+      expect(bodies()).toEqual([]);
+    });
   });
 
   it('keeps the rows when a search fails or its reply has no list', async () => {

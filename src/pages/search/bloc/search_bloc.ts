@@ -26,7 +26,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     if (!city) return;
     const seq = ++this.latest;
     const body = {
-      cityId: city.cityId ?? null,
+      cityId: city.cityId,
       keywords: event.keywords,
       latitude: event.latitude,
       longitude: event.longitude,
