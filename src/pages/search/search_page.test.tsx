@@ -48,10 +48,13 @@ describe('SearchPage', () => {
   it('"搜索" searches at once and the pending timer once more; the clear button empties the field without a search', async () => {
     await opened();
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    const typedAt = Date.now();
     type('酒');
     expect(screen.getByRole('button', { name: '清除' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    await waitFor(() => expect(keywordsSent()).toEqual(['', '酒']));
+    await waitFor(() => expect(keywordsSent().slice(0, 2)).toEqual(['', '酒']));
+    // The button's search went at once, before the pause was over; the timer's follows.
+    expect(fileService().recorded.filter((r) => r.path === PATH)[1].at - typedAt).toBeLessThan(SEARCH_DEBOUNCE_MS);
     await waitFor(() => expect(keywordsSent()).toEqual(['', '酒', '酒']));
     const rows = screen.getAllByRole('listitem').length;
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
