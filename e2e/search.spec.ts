@@ -23,7 +23,14 @@ test.describe('search', () => {
     ]);
 
     const field = page.getByPlaceholder('请输入团购名称');
-    await field.pressSequentially('ktv', { delay: 60 });
+    // Three keystrokes in one go, as fast typing delivers them.
+    await field.evaluate((input: HTMLInputElement) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      for (const text of ['k', 'kt', 'ktv']) {
+        setValue.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    });
     await page.waitForTimeout(300);
     expect(searchBodies(service)).toHaveLength(1);
     await expect.poll(() => searchBodies(service).length).toBe(2);

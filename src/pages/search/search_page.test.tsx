@@ -4,6 +4,8 @@ import { NavigatorUtils } from '../../route/navigator_utils';
 import { prepareHomeTests } from '../../testing/home_test_setup';
 import { fileService } from '../../testing/local_service_hooks';
 import { renderInPage } from '../../testing/render_in_page';
+import { SearchBloc } from './bloc/search_bloc';
+import type { FuzzySearchListEvent } from './bloc/search_event';
 import { SEARCH_DEBOUNCE_MS, SearchPage } from './search_page';
 
 const userBloc = prepareHomeTests();
@@ -48,13 +50,12 @@ describe('SearchPage', () => {
   it('"搜索" searches at once and the pending timer once more; the clear button empties the field without a search', async () => {
     await opened();
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
-    const typedAt = Date.now();
+    const add = vi.spyOn(SearchBloc.prototype, 'add');
     type('酒');
     expect(screen.getByRole('button', { name: '清除' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    await waitFor(() => expect(keywordsSent().slice(0, 2)).toEqual(['', '酒']));
-    // The button's search went at once, before the pause was over; the timer's follows.
-    expect(fileService().recorded.filter((r) => r.path === PATH)[1].at - typedAt).toBeLessThan(SEARCH_DEBOUNCE_MS);
+    // The button's search goes at once; the timer's follows after the pause.
+    expect(add.mock.calls.map(([event]) => (event as FuzzySearchListEvent).keywords)).toEqual(['酒']);
     await waitFor(() => expect(keywordsSent()).toEqual(['', '酒', '酒']));
     const rows = screen.getAllByRole('listitem').length;
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
