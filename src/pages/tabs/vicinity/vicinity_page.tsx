@@ -10,7 +10,7 @@ import { LocationService, type LocationResult } from '../../../service/location_
 import { assetUrl } from '../../../utils/asset_url';
 import { useLocationConsent } from '../../../widget/dialog/use_location_consent';
 import { LottieView } from '../../../widget/lottie_view';
-import { HomeStatusView } from '../../../widget/home_status_view';
+import { StatusView } from '../../../widget/status_view';
 import { VicinityBloc } from './bloc/vicinity_bloc';
 import { InitialStateEvent } from './bloc/vicinity_event';
 import { LoadingStatus } from './bloc/vicinity_state';
@@ -82,7 +82,7 @@ export function VicinityPage() {
   if (state.loadingStatus === LoadingStatus.loadingFailure) {
     return (
       <div className={styles.page} data-testid="vicinity-page" data-status={state.loadingStatus}>
-        <HomeStatusView size="page"
+        <StatusView size="page"
           picture={assetUrl('assets/images/location_failure.svg')}
           caption="获取位置信息失败"
           text="请检查定位权限和定位开关是否打开,"
