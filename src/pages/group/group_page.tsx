@@ -39,10 +39,18 @@ export interface GroupPageProps {
 /** One group purchase: its picture, count-down, details, participants and notice, and joining it. */
 export function GroupPage({ groupPurchaseId }: GroupPageProps) {
   return (
-    <BlocProvider type={GroupBloc} create={() => new GroupBloc()}>
+    // The detail is asked for as the bloc is made, before the first frame; the agreement once the page is up.
+    <BlocProvider type={GroupBloc} create={() => openedBloc(groupPurchaseId)}>
       <GroupPageBody groupPurchaseId={groupPurchaseId} />
     </BlocProvider>
   );
+}
+
+function openedBloc(groupPurchaseId: string): GroupBloc {
+  const bloc = new GroupBloc();
+  const { latitude, longitude } = fixCoordinates(LocationService.lastLocation);
+  void bloc.add(new GroupPurchaseInfo(groupPurchaseId, latitude, longitude));
+  return bloc;
 }
 
 function GroupPageBody({ groupPurchaseId }: GroupPageProps) {
@@ -67,12 +75,8 @@ function GroupPageBody({ groupPurchaseId }: GroupPageProps) {
     });
   }, [bloc]);
 
-  // The two opening requests, once per bloc (a StrictMode remount gets a new bloc and asks again).
-  useEffect(() => {
-    const { latitude, longitude } = fixCoordinates(LocationService.lastLocation);
-    void bloc.add(new GroupPurchaseInfo(groupPurchaseId, latitude, longitude));
-    loadAgreement();
-  }, [bloc, groupPurchaseId, loadAgreement]);
+  // Once per bloc (a StrictMode remount gets a new bloc, which asks again).
+  useEffect(() => loadAgreement(), [loadAgreement]);
 
   // Every state re-syncs the count with the clock, and the first that holds both the detail and a new order
   // hands over to payment, once.

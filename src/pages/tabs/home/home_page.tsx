@@ -158,7 +158,11 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
   const rows = state.groupList.filter((row) => row.groupPurchaseId !== undefined);
   const hasRows = rows.length > 0;
   useEffect(() => {
-    if (hasRows) markFirstCard();
+    if (!hasRows) return;
+    markFirstCard();
+    // The group page's code is fetched once the cards show, so a tap on one opens it without a wait.
+    const prefetch = setTimeout(() => NavigatorUtils.prefetch(RoutePaths.GROUP_PAGE), 200);
+    return () => clearTimeout(prefetch);
   }, [hasRows]);
   let listArea;
   if (state.refreshStatus === RefreshStatus.refreshing && rows.length === 0) {
