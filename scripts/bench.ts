@@ -75,6 +75,8 @@ async function browserFigures() {
   });
   const newPage = async () => {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    // tsx keeps function names with a `__name` helper, which functions sent to the page also call.
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
     return context.newPage();
   };
   try {
