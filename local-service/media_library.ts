@@ -1,3 +1,5 @@
+import { talkPictureSvg } from './talk_pictures';
+
 /**
  * The pictures of the seeded data, drawn as SVG from their name so the service needs no files:
  * avatars/<id>.svg, and any other <folder>/<name>.svg as a coloured card with its label.
@@ -32,6 +34,10 @@ export function mediaFile(name: string): MediaFile | undefined {
       type: 'image/svg+xml',
       body: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="120" height="120" fill="url(#g)"/><circle cx="60" cy="48" r="22" fill="#fff" opacity=".9"/><path d="M20 112c6-26 22-38 40-38s34 12 40 38z" fill="#fff" opacity=".9"/></svg>`,
     };
+  }
+  if (folder === 'talks') {
+    const body = talkPictureSvg(label);
+    return body === undefined ? undefined : { type: 'image/svg+xml', body };
   }
   if (folder === 'banners') return { type: 'image/svg+xml', body: bannerSvg(label, a, b, h) };
   if (folder === 'venues') return { type: 'image/svg+xml', body: venueSvg(label, a, b, h) };

@@ -7,6 +7,7 @@ import { registerEndpoints } from './endpoints/all';
 import { sharePage } from './share_site';
 import { serveMedia } from './media';
 import { findUpload, UPLOADS_PATH } from './uploads';
+import { seedManyTalks } from './seed/social';
 
 export interface LocalServiceOptions {
   /** Enables the /__test/ hooks. */
@@ -265,6 +266,17 @@ export class LocalService {
           this.store.users.set(profile.id, { profile: profile as StoredUserProfile });
           if (typeof body.token === 'string') this.store.tokens.set(body.token, profile.id);
         }
+        send(res, 200, ok(true));
+        return;
+      }
+      case '/__test/seedTalks': {
+        // { count }: the feed becomes `count` generated posts, newest a minute old (long-list measurements).
+        const count = body.count;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5000) {
+          send(res, 400, refuse('count must be a whole number up to 5000'));
+          return;
+        }
+        seedManyTalks(this.store, count);
         send(res, 200, ok(true));
         return;
       }

@@ -1,4 +1,5 @@
 import { seedUsers } from './seed/users';
+import { socialUsers } from './seed/social_users';
 import type { JsonObject } from './router';
 
 /** A user of the service: the profile the app reads as UserInfoResponse, plus what only the server knows. */
@@ -27,7 +28,7 @@ export class Store {
     this.tokens.clear();
     this.features.clear();
     this.nextId = 1000;
-    for (const seed of seedUsers()) {
+    for (const seed of [...seedUsers(), ...socialUsers()]) {
       this.users.set(seed.profile.id, { profile: seed.profile });
       if (seed.token) this.tokens.set(seed.token, seed.profile.id);
     }

@@ -2,6 +2,7 @@ import { Refusal, ok } from '../envelope';
 import type { JsonObject, RequestContext, Router } from '../router';
 import type { Store, StoredUser } from '../store';
 import { profile } from '../seed/users';
+import { followsOf, socialCounts } from '../seed/social';
 
 /** How long an SMS code stays valid, and how soon the same number may ask for another. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
@@ -231,9 +232,14 @@ function getUserInfo({ body, store, user }: RequestContext) {
   const userId = text(body, 'userId', '用户');
   const found = store.users.get(userId);
   if (!found) throw new Refusal('用户不存在');
-  if (userId === user!.profile.id) return ok({ ...found.profile });
+  const callerId = user!.profile.id;
+  // Counts and follow flags come from the follows and posts the service holds, never from stored numbers.
+  if (userId === callerId) return ok({ ...found.profile, ...socialCounts(store, userId) });
   const shown: JsonObject = {};
   for (const key of PUBLIC_PROFILE_KEYS) if (key in found.profile) shown[key] = found.profile[key];
+  const focus = followsOf(store, callerId).has(userId);
+  shown.focus = focus;
+  shown.mutual = focus && followsOf(store, userId).has(callerId);
   return ok(shown);
 }
 

@@ -9,6 +9,7 @@ import { registerUpload } from './upload';
 import { registerGroupPurchase } from './group_purchase';
 import { registerCoupon } from './coupon';
 import { registerOrder } from './order';
+import { registerSocial } from './social';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
@@ -23,4 +24,5 @@ export function registerEndpoints(router: Router): void {
   registerGroupPurchase(router);
   registerCoupon(router);
   registerOrder(router);
+  registerSocial(router);
 }

@@ -22,13 +22,13 @@ export const SEED_USER_IDS = {
   unverified: '10005',
 } as const;
 
-/** A profile with the defaults of a new account, overridden by `fields`. */
+/**
+ * A profile with the defaults of a new account, overridden by `fields`. Fans, follows and posts are not stored
+ * here: the profile reply counts them from the service's follows and posts.
+ */
 export function profile(fields: JsonObject & { id: string; mobile: string }): JsonObject & { id: string; mobile: string } {
   return {
     personSign: '',
-    fansNum: 0,
-    focusNum: 0,
-    imageTalkNum: 0,
     couponNum: 0,
     integral: 0,
     invitationCode: `INV${fields.id}`,
@@ -60,9 +60,6 @@ export function seedUsers(): SeedUser[] {
         personSign: '周末唱K找搭子',
         sex: '2',
         birthday: '1998-06-18',
-        fansNum: 36,
-        focusNum: 18,
-        imageTalkNum: 5,
         couponNum: 3,
         integral: 120,
         status: '2',
@@ -77,9 +74,6 @@ export function seedUsers(): SeedUser[] {
         personSign: '每周五酒吧局，欢迎来玩',
         sex: '1',
         birthday: '1993-11-02',
-        fansNum: 420,
-        focusNum: 51,
-        imageTalkNum: 32,
         couponNum: 4,
         integral: 860,
         status: '2',
@@ -107,8 +101,6 @@ export function seedUsers(): SeedUser[] {
         sex: '2',
         birthday: '2000-01-09',
         status: '2',
-        fansNum: 12,
-        focusNum: 40,
       }),
     },
     {
@@ -122,8 +114,6 @@ export function seedUsers(): SeedUser[] {
         sex: '1',
         birthday: '1999-04-23',
         couponNum: 1,
-        fansNum: 2,
-        focusNum: 9,
       }),
     },
   ];

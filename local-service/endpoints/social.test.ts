@@ -1,0 +1,204 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalService, type LocalService } from '../server';
+import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { parseServiceDateTime } from '../seed/home';
+import { socialData, TALK_COUNTS } from '../seed/social';
+import { SOCIAL_USER_IDS } from '../seed/social_users';
+import { mediaFile } from '../media_library';
+
+let url = '';
+let service: LocalService;
+let close: () => Promise<void>;
+
+beforeAll(async () => {
+  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
+});
+afterAll(() => close());
+beforeEach(() => service.store.reset());
+
+type Reply = { code: string; msg: string; data: unknown };
+type Talk = Record<string, unknown> & { talkId: string; userId: string; albums: string[]; likeNum: number; like: boolean };
+
+const AS: Record<string, Record<string, string>> = {
+  member: { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member },
+  leader: { headerUserToken: SEED_TOKENS.leader, headerUserId: SEED_USER_IDS.leader },
+  unverified: { headerUserToken: SEED_TOKENS.unverified, headerUserId: SEED_USER_IDS.unverified },
+};
+
+async function post(path: string, body: unknown, headers: Record<string, string> = AS.member): Promise<Reply> {
+  const res = await fetch(`${url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+async function page(pageIndex: number, isFocus = false, as = AS.member): Promise<Talk[]> {
+  const reply = await post('/talk/getTalkList', { pageIndex, pageSize: 10, isFocus }, as);
+  expect(reply.code).toBe('0000');
+  return (reply.data as { list: Talk[] }).list;
+}
+
+async function allPages(isFocus: boolean, as = AS.member): Promise<Talk[][]> {
+  const pages: Talk[][] = [];
+  for (let i = 1; ; i += 1) {
+    const rows = await page(i, isFocus, as);
+    pages.push(rows);
+    if (rows.length < 10) return pages;
+  }
+}
+
+const profileOf = async (userId: string, as = AS.member) =>
+  (await post('/user/getUserInfo', { userId }, as)).data as Record<string, unknown>;
+
+describe('the seeded feed', () => {
+  it('pages 60 posts newest first in six full pages, without overlap, then an empty one', async () => {
+    const pages = await allPages(false);
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 10, 10, 10, 0]);
+    const talks = pages.flat();
+    expect(new Set(talks.map((t) => t.talkId)).size).toBe(60);
+    const times = talks.map((t) => parseServiceDateTime(t.createTime));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    // Asked again, a page is the same page.
+    expect((await page(3)).map((t) => t.talkId)).toEqual(pages[2].map((t) => t.talkId));
+  });
+
+  it('holds the authors, pictures, places, links and ages the feed shows', async () => {
+    const talks = (await allPages(false)).flat();
+    const byAuthor = new Map<string, number>();
+    for (const t of talks) byAuthor.set(t.userId, (byAuthor.get(t.userId) ?? 0) + 1);
+    expect(Object.fromEntries(byAuthor)).toEqual(TALK_COUNTS);
+    expect(byAuthor.size).toBe(15);
+    expect(byAuthor.get(SEED_USER_IDS.leader)).toBe(21);
+    expect(byAuthor.get(SEED_USER_IDS.member)).toBe(5);
+    const counts = new Set(talks.map((t) => t.albums.length));
+    for (const n of [0, 1, 2, 3, 4, 5, 9]) expect(counts).toContain(n);
+    expect(Math.max(...counts)).toBe(9);
+    const pictures = talks.flatMap((t) => t.albums);
+    for (const shape of ['square', 'wide', 'tall']) expect(pictures.some((p) => p.includes(`-${shape}-`))).toBe(true);
+    for (const address of pictures.slice(0, 40)) expect(mediaFile(address.slice('/media/'.length))?.body).toMatch(/^<svg/);
+    expect(talks.some((t) => t.cityName === undefined)).toBe(true);
+    expect(talks.some((t) => t.avatar === null)).toBe(true);
+    const linked = talks.filter((t) => t.groupPurchaseId !== undefined);
+    expect(linked.length).toBeGreaterThan(5);
+    expect(linked.every((t) => typeof t.groupTitle === 'string')).toBe(true);
+    expect(new Set(talks.map((t) => t.sex))).toEqual(new Set(['1', '2']));
+    const ages = talks.map((t) => (Date.now() - parseServiceDateTime(t.createTime)) / 1000);
+    expect(Math.min(...ages)).toBeLessThan(60);
+    expect(Math.max(...ages)).toBeGreaterThan(14 * 24 * 3600);
+    expect(talks.some((t) => t.like)).toBe(true);
+    expect(talks.some((t) => t.commentNum === 0) && talks.some((t) => (t.commentNum as number) > 5)).toBe(true);
+  });
+
+  it('shows the member the 13 posts of the five authors she follows among her 18, over two pages', async () => {
+    const pages = await allPages(true);
+    expect(pages.map((p) => p.length)).toEqual([10, 3]);
+    const authors = new Set(pages.flat().map((t) => t.userId));
+    expect(authors.size).toBe(5);
+    expect((await profileOf(SEED_USER_IDS.member)).focusNum).toBe(18);
+    expect(await page(1, true, AS.unverified)).toEqual([]);
+  });
+});
+
+describe('likes', () => {
+  it('counts one like per caller however often it is sent, and an unlike takes it back', async () => {
+    const [first, second] = await page(1);
+    const target = first.like ? second : first;
+    expect(target.like).toBe(false);
+    const likes = await Promise.all([1, 2, 3].map(() => post('/talk/like', { talkId: target.talkId })));
+    expect(likes.every((r) => r.code === '0000')).toBe(true);
+    let now = (await page(1)).find((t) => t.talkId === target.talkId)!;
+    expect(now).toMatchObject({ like: true, likeNum: target.likeNum + 1 });
+    // Another caller's like is theirs: it counts, and the member's flag is her own.
+    await post('/talk/like', { talkId: target.talkId }, AS.leader);
+    expect((await page(1, false, AS.unverified)).find((t) => t.talkId === target.talkId)).toMatchObject({ like: false, likeNum: target.likeNum + 2 });
+    await post('/talk/unlike', { talkId: target.talkId });
+    await post('/talk/unlike', { talkId: target.talkId });
+    now = (await page(1)).find((t) => t.talkId === target.talkId)!;
+    expect(now).toMatchObject({ like: false, likeNum: target.likeNum + 1 });
+  });
+
+  it.each([
+    ['no talk id', {}],
+    ['a number', { talkId: 90001 }],
+    ['an unknown post', { talkId: 'nope' }],
+    ['a huge id', { talkId: 'x'.repeat(500) }],
+  ])('refuses %s', async (_name, body) => {
+    const reply = await post('/talk/like', body);
+    expect(reply.code).not.toBe('0000');
+    expect(reply.msg).not.toBe('');
+  });
+});
+
+describe('follows', () => {
+  it('counts follows from the store: a follow moves both sides, twice is once, an unfollow takes it back', async () => {
+    const author = SOCIAL_USER_IDS.otherAuthors[0];
+    const before = (await profileOf(SEED_USER_IDS.unverified, AS.unverified)) as { focusNum: number };
+    expect(before.focusNum).toBe(0);
+    for (let i = 0; i < 2; i += 1) expect((await post('/fans/focus', { focusUserId: author }, AS.unverified)).code).toBe('0000');
+    expect((await profileOf(SEED_USER_IDS.unverified, AS.unverified)).focusNum).toBe(1);
+    expect(await profileOf(author, AS.unverified)).toMatchObject({ focus: true, mutual: false });
+    expect((await page(1, true, AS.unverified)).every((t) => t.userId === author)).toBe(true);
+    await post('/fans/unfocused', { focusUserId: author }, AS.unverified);
+    expect((await profileOf(SEED_USER_IDS.unverified, AS.unverified)).focusNum).toBe(0);
+    expect(await page(1, true, AS.unverified)).toEqual([]);
+  });
+
+  it('counts fans and posts from the store, not from the stored profile', async () => {
+    const leader = await profileOf(SEED_USER_IDS.leader, AS.leader);
+    expect(leader.imageTalkNum).toBe(21);
+    const fans = leader.fansNum as number;
+    await post('/fans/focus', { focusUserId: SEED_USER_IDS.leader }, AS.unverified);
+    expect((await profileOf(SEED_USER_IDS.leader, AS.leader)).fansNum).toBe(fans + 1);
+    const talks = socialData(service.store).talks;
+    talks.push({ ...talks[0], talkId: '99999', userId: SEED_USER_IDS.leader, likedBy: new Set() });
+    expect((await profileOf(SEED_USER_IDS.leader, AS.leader)).imageTalkNum).toBe(22);
+    // Another user's profile still carries only its public fields.
+    expect(Object.keys(await profileOf(SEED_USER_IDS.leader)).sort()).toEqual(
+      ['avatar', 'focus', 'id', 'location', 'mutual', 'nickname', 'personSign', 'sex', 'userType'].sort(),
+    );
+  });
+
+  it.each([
+    ['oneself', { focusUserId: SEED_USER_IDS.member }, '不能关注自己'],
+    ['an unknown user', { focusUserId: '99999999' }, '用户不存在'],
+    ['no user id', {}, undefined],
+    ['a number', { focusUserId: 10002 }, undefined],
+  ])('refuses to follow %s', async (_name, body, msg) => {
+    for (const path of ['/fans/focus', '/fans/unfocused']) {
+      const reply = await post(path, body);
+      expect(reply.code).not.toBe('0000');
+      if (msg) expect(reply.msg).toBe(msg);
+    }
+  });
+});
+
+describe('bad requests', () => {
+  it.each([
+    ['a text page number', { pageIndex: '1', pageSize: 10, isFocus: false }],
+    ['page 0', { pageIndex: 0, pageSize: 10, isFocus: false }],
+    ['a page of 1000', { pageIndex: 1, pageSize: 1000, isFocus: false }],
+    ['a text isFocus', { pageIndex: 1, pageSize: 10, isFocus: 'true' }],
+  ])('refuses a feed request with %s', async (_name, body) => {
+    const reply = await post('/talk/getTalkList', body);
+    expect(reply.code).not.toBe('0000');
+    expect(reply.msg).not.toBe('');
+  });
+
+  // A too large body is refused for every path before any handler runs (server.test.ts).
+  it('refuses a body that is not an object and a stale token', async () => {
+    for (const path of ['/talk/getTalkList', '/talk/like', '/fans/focus']) {
+      expect((await post(path, '[1,2]')).code).not.toBe('0000');
+      expect((await post(path, { pageIndex: 1, pageSize: 10, talkId: '90001', focusUserId: '10002' }, { headerUserToken: 'stale', headerUserId: SEED_USER_IDS.member })).code).toBe('1122');
+    }
+  });
+
+  it('seeds a long feed through the test hook', async () => {
+    const res = await fetch(`${url}/__test/seedTalks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
+    expect(res.status).toBe(200);
+    expect((await page(50)).length).toBe(10);
+    expect(await page(51)).toEqual([]);
+  });
+});
