@@ -1,0 +1,14 @@
+import { InFlightGuard } from '../utils/in_flight_guard';
+import { guardedPost, type GuardedOutcome } from './guarded_post';
+
+/**
+ * Follows and unfollows users ("/fans/focus", "/fans/unfocused" {"focusUserId"}), one request per user at a
+ * time: a tap while that user's last request is out sends nothing.
+ */
+export class FollowService {
+  private readonly guard = new InFlightGuard();
+
+  setFocus(focusUserId: string, focus: boolean): Promise<GuardedOutcome> {
+    return guardedPost(this.guard, focusUserId, focus ? '/fans/focus' : '/fans/unfocused', { focusUserId });
+  }
+}
