@@ -1,18 +1,191 @@
-import { TabSlotPlaceholder } from '../tab_page_slot_placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ListModel } from '../../../model/social_models';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import { selectionHaptic } from '../../../platform/haptics/selection_haptic';
+import { useNavigator } from '../../../platform/navigator/navigator_context';
+import { NavigatorUtils } from '../../../route/navigator_utils';
+import { RoutePaths } from '../../../route/route_paths';
+import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
+import { LottieView } from '../../../widget/lottie_view';
+import { PagedListView } from '../../../widget/paged_list/paged_list_view';
+import { VirtualRows } from '../../../widget/paged_list/virtual_rows';
+import { openPhotoScreen } from '../../../widget/photo_screen/photo_screen';
+import { StatusView } from '../../../widget/status_view';
+import { TalkItem } from '../../../widget/talk_item/talk_item';
+import emptyData from '../../../widget/assets/empty_data.svg';
+import emptyFailure from '../../../widget/assets/empty_failure.svg';
+import { SquareBloc } from './bloc/square_bloc';
+import { GetTalkListEvent, TalkLikeEvent, TalkUnLikeEvent } from './bloc/square_event';
+import type { SquareState } from './bloc/square_state';
+import styles from './square_page.module.css';
 
-/** The square tab: the feed of picture posts arrives with its own page. */
+const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
+const TABS = ['推荐', '关注'] as const;
+/** A post's height before it is measured (a post with a row of pictures), in CSS px. */
+const ESTIMATED_POST_HEIGHT = 260;
+
+/** Marks the first post on screen once per run, for the bench. */
+function markFirstPost(): void {
+  if (performance.getEntriesByName('square:first-post').length === 0) performance.mark('square:first-post');
+}
+
+/**
+ * The square: the feed of picture posts under "推荐" (everyone) and "关注" (the users the viewer follows). The
+ * tab page keeps it mounted while other tabs show, so the feed, the tab and the scroll position stay.
+ */
 export function SquarePage() {
   return (
-    <TabSlotPlaceholder
-      title="广场"
-      text="广场的图说即将上线"
-      art={
-        <>
-          <rect x="30" y="34" width="60" height="52" rx="8" fill="#9055fc" />
-          <circle cx="48" cy="52" r="7" fill="#fff" />
-          <path d="M36 80l16-16 10 10 8-8 14 14z" fill="#e3b8fe" />
-        </>
-      }
-    />
+    <BlocProvider type={SquareBloc} create={() => new SquareBloc()}>
+      <SquareView />
+    </BlocProvider>
   );
 }
+
+/** The state the body is drawn from: every state but one whose load-more is in progress. */
+function useBodyState(state: SquareState): SquareState {
+  const [shown, setShown] = useState(state);
+  if (state !== shown && state.loadStatus !== LoadStatus.loading) {
+    setShown(state);
+    return state;
+  }
+  return shown;
+}
+
+function SquareView() {
+  const bloc = useBloc(SquareBloc);
+  const navigator = useNavigator();
+  const state = useBodyState(useBlocState(bloc));
+  const [tabIndex, setTabIndex] = useState(0);
+  const tabRef = useRef(0);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  const refresh = useCallback(() => bloc.add(new GetTalkListEvent(false, tabRef.current === 1)), [bloc]);
+
+  useEffect(() => {
+    void bloc.add(new GetTalkListEvent(false, false));
+  }, [bloc]);
+
+  const selectTab = (index: number) => {
+    if (index === tabRef.current) return;
+    tabRef.current = index;
+    setTabIndex(index);
+    void refresh();
+  };
+
+  const opening = useRef(false);
+  const openAuthor = useCallback(
+    async (talk: ListModel) => {
+      // A second tap while the page slides in opens nothing more.
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        await NavigatorUtils.push(navigator, RoutePaths.USER_DETAILS_PAGE, { params: { userId: talk.userId ?? '' } });
+      } catch {
+        return;
+      } finally {
+        opening.current = false;
+      }
+      void refresh();
+    },
+    [navigator, refresh],
+  );
+
+  const onPicture = useCallback((talk: ListModel, index: number) => void openPhotoScreen(navigator, talk.albums ?? [], index), [navigator]);
+
+  const onGroup = useCallback(
+    (talk: ListModel) => void NavigatorUtils.push(navigator, RoutePaths.GROUP_PAGE, { params: { groupPurchaseId: talk.groupPurchaseId ?? '' } }),
+    [navigator],
+  );
+
+  const onLike = useCallback(
+    (talk: ListModel) => {
+      void selectionHaptic();
+      const talkId = talk.talkId ?? '';
+      void bloc.add(talk.like === true ? new TalkUnLikeEvent(talkId) : new TalkLikeEvent(talkId));
+    },
+    [bloc],
+  );
+
+  // The comment sheet arrives with its own page; until then the comment group opens nothing.
+  const onComments = useCallback(() => undefined, []);
+
+  const loadMore = async () => {
+    await bloc.add(new GetTalkListEvent(true, tabRef.current === 1));
+    return bloc.state.loadStatus !== LoadStatus.failed;
+  };
+
+  const hasPosts = state.talkList.length > 0;
+  useEffect(() => {
+    if (hasPosts) markFirstPost();
+  }, [hasPosts]);
+
+  let body;
+  if (state.refreshStatus === RefreshStatus.refreshing && !hasPosts) {
+    body = (
+      <div className={styles.centre}>
+        <LottieView asset={LOADING_ANIMATION} className={styles.animation} />
+      </div>
+    );
+  } else if (state.refreshStatus === RefreshStatus.completed && !hasPosts) {
+    body = <StatusView picture={emptyData} text="还没有人发消息哦！" testId="square-empty" />;
+  } else if (state.refreshStatus === RefreshStatus.failed) {
+    body = <StatusView picture={emptyFailure} text="获取数据失败," link={{ text: '点击重试', onTap: () => void refresh() }} testId="square-failure" />;
+  } else {
+    body = (
+      <PagedListView
+        onRefresh={refresh}
+        onLoadMore={loadMore}
+        hasMore={state.loadStatus !== LoadStatus.noMore}
+        noMoreText="— 我是有底线的 —"
+        loadFailure="quiet"
+        // Keeps the end of the list clear of the tab bar's raised centre button.
+        trailer={<div className={styles.listEnd} />}
+      >
+        <VirtualRows
+          items={state.talkList}
+          itemKey={(talk, index) => talk.talkId ?? `row-${index}`}
+          scrollRef={scrollRef}
+          estimateHeight={ESTIMATED_POST_HEIGHT}
+          renderRow={(talk) => (
+            <div className={styles.row}>
+              <TalkItem
+                talk={talk}
+                layout="feed"
+                onAvatar={openAuthor}
+                onPicture={onPicture}
+                onGroup={onGroup}
+                onLike={onLike}
+                onComments={onComments}
+              />
+            </div>
+          )}
+        />
+      </PagedListView>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="square-page">
+      <header className={styles.appBar} role="tablist">
+        {TABS.map((title, index) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={index === tabIndex}
+            className={index === tabIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => selectTab(index)}
+          >
+            {index === tabIndex && <span className={styles.marker} aria-hidden="true" />}
+            <span className={styles.tabTitle}>{title}</span>
+          </button>
+        ))}
+      </header>
+      <div className={styles.list} ref={scrollRef} data-testid="square-list">
+        {body}
+      </div>
+    </div>
+  );
+}
+
+export default SquarePage;
