@@ -12,6 +12,7 @@ import { startAppServer } from '../e2e/app_server';
 import { storedUserJson } from '../e2e/fixtures';
 import { ordersData } from '../local-service/seed/orders';
 import { SEED_USER_IDS } from '../local-service/seed/users';
+import { benchSquare } from './bench_square';
 
 interface Figure {
   name: string;
@@ -240,6 +241,7 @@ async function browserFigures() {
     });
     if (pictureUpload !== undefined) report('a 4000 × 3000 photo chosen to its upload sent, CPU 4×', pictureUpload, 'ms', 1500);
     else console.log('---- photo to upload: not measured (the upload was not sent)');
+    await benchSquare({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
   } finally {
     await browser.close();
     await server.close();

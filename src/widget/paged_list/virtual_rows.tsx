@@ -37,6 +37,8 @@ export function VirtualRows<T>({ items, itemKey, renderRow, scrollRef, estimateH
     getItemKey: (index) => itemKey(items[index], index),
     overscan,
     scrollMargin,
+    // Rows are drawn in React's next render, not inside the scroll event, so a frame is never held by it.
+    useFlushSync: false,
   });
 
   return (

@@ -9,7 +9,6 @@ import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
 import { LottieView } from '../../../widget/lottie_view';
 import { PagedListView } from '../../../widget/paged_list/paged_list_view';
 import { VirtualRows } from '../../../widget/paged_list/virtual_rows';
-import { openPhotoScreen } from '../../../widget/photo_screen/photo_screen';
 import { StatusView } from '../../../widget/status_view';
 import { TalkItem } from '../../../widget/talk_item/talk_item';
 import emptyData from '../../../widget/assets/empty_data.svg';
@@ -90,7 +89,12 @@ function SquareView() {
     [navigator, refresh],
   );
 
-  const onPicture = useCallback((talk: ListModel, index: number) => void openPhotoScreen(navigator, talk.albums ?? [], index), [navigator]);
+  // The viewer's gesture code comes with the first picture opened, not with the feed.
+  const onPicture = useCallback(
+    (talk: ListModel, index: number) =>
+      void import('../../../widget/photo_screen/photo_screen').then(({ openPhotoScreen }) => openPhotoScreen(navigator, talk.albums ?? [], index)),
+    [navigator],
+  );
 
   const onGroup = useCallback(
     (talk: ListModel) => void NavigatorUtils.push(navigator, RoutePaths.GROUP_PAGE, { params: { groupPurchaseId: talk.groupPurchaseId ?? '' } }),
