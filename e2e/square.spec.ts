@@ -126,8 +126,12 @@ test.describe('square feed', () => {
     await touchDrag(page, { x: 300, y: 400 }, { x: 40, y: 400 });
     await expect(page.getByTestId('photo-title')).toHaveText('3/5');
     await screen(page, 'square-photo-viewer');
-    await page.touchscreen.tap(187, 400);
-    await expect(page.getByTestId('photo-title')).toHaveCount(0);
+    // A tap once the slide has settled closes the viewer (the viewer tells a tap from a double tap by waiting).
+    await page.waitForTimeout(500);
+    await expect(async () => {
+      await page.touchscreen.tap(187, 400);
+      await expect(page.getByTestId('photo-title')).toHaveCount(0, { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 

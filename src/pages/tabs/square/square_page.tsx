@@ -71,22 +71,28 @@ function SquareView() {
     void refresh();
   };
 
+  // One page opened from the feed at a time: a second tap while it slides in opens nothing more.
   const opening = useRef(false);
+  const openOnce = useCallback(async (open: () => Promise<unknown>): Promise<boolean> => {
+    if (opening.current) return false;
+    opening.current = true;
+    try {
+      await open();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      opening.current = false;
+    }
+  }, []);
+
   const openAuthor = useCallback(
     async (talk: ListModel) => {
-      // A second tap while the page slides in opens nothing more.
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        await NavigatorUtils.push(navigator, RoutePaths.USER_DETAILS_PAGE, { params: { userId: talk.userId ?? '' } });
-      } catch {
-        return;
-      } finally {
-        opening.current = false;
-      }
-      void refresh();
+      const returned = await openOnce(() => NavigatorUtils.push(navigator, RoutePaths.USER_DETAILS_PAGE, { params: { userId: talk.userId ?? '' } }));
+      // Whatever the page answered, the feed may have changed meanwhile (a follow, a like there).
+      if (returned) void refresh();
     },
-    [navigator, refresh],
+    [navigator, openOnce, refresh],
   );
 
   // The viewer's gesture code comes with the first picture opened, not with the feed.
@@ -96,9 +102,16 @@ function SquareView() {
     [navigator],
   );
 
+  // The group purchase page is built here and pushed as a page of its own; its code comes with the first tap.
   const onGroup = useCallback(
-    (talk: ListModel) => void NavigatorUtils.push(navigator, RoutePaths.GROUP_PAGE, { params: { groupPurchaseId: talk.groupPurchaseId ?? '' } }),
-    [navigator],
+    (talk: ListModel) =>
+      void openOnce(async () => {
+        const { GroupPage } = await import('../../group/group_page');
+        const groupPurchaseId = talk.groupPurchaseId ?? '';
+        const name = NavigatorUtils.getParamsPath(RoutePaths.GROUP_PAGE, { groupPurchaseId });
+        return NavigatorUtils.pushPage(navigator, name, <GroupPage groupPurchaseId={groupPurchaseId} />);
+      }),
+    [navigator, openOnce],
   );
 
   const onLike = useCallback(
