@@ -83,7 +83,7 @@ describe('TabPage slots', () => {
     expect(input).toHaveValue('周五唱K');
     // Slots built once stay in the tree; the square was never shown, so it was never built.
     expect(screen.getByTestId('vicinity-page')).toBeInTheDocument();
-    expect(screen.queryByText('广场的图说即将上线')).toBeNull();
+    expect(document.querySelector('[data-slot="3"]')).toBeNull();
   });
 
   it('starts the update check, push and the face SDK once after the first frame, also under StrictMode', async () => {

@@ -68,6 +68,8 @@ function SquareView() {
     if (index === tabRef.current) return;
     tabRef.current = index;
     setTabIndex(index);
+    // The new feed starts at its top; the old posts stay on screen until its first page comes.
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
     void refresh();
   };
 
