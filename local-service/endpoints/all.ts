@@ -10,6 +10,7 @@ import { registerGroupPurchase } from './group_purchase';
 import { registerCoupon } from './coupon';
 import { registerOrder } from './order';
 import { registerSocial } from './social';
+import { registerOrderQrcode } from './order_qrcode';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
@@ -25,4 +26,5 @@ export function registerEndpoints(router: Router): void {
   registerCoupon(router);
   registerOrder(router);
   registerSocial(router);
+  registerOrderQrcode(router);
 }

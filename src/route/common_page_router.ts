@@ -10,6 +10,8 @@ import type { RouteEntry } from '../global/route_entry';
 import { noProps, page, placeholder } from './route_page';
 import { RoutePaths } from './route_paths';
 import { CityModel } from '../model/city_model';
+import { ScanController } from '../platform/scanner/scan_controller';
+import { qrScanner } from '../platform/scanner/scanner';
 
 export const CommonPageRouter = {
   routes(): RouteEntry[] {
@@ -56,7 +58,9 @@ const withdrawalPage = placeholder((_q, args) => ({
   integral: optionalMap(argumentMap(args), 'integral'),
 }));
 /** Every push mounts a new page, and with it a new scanner of its own. */
-const scanPage = placeholder();
+const scanPage = page(() => import('../pages/scan/scan_page').then((m) => m.ScanPage), () => ({
+  controller: new ScanController(qrScanner()),
+}));
 const applyingTeamPage = placeholder();
 const reportPage = placeholder((q) => ({
   report: firstParam(q, 'report'),

@@ -20,6 +20,20 @@ describe('the global loading overlay', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['the default 1.5 s', undefined, 1500],
+    ['a given 2 s', 2000, 2000],
+  ])('a success text holds for %s', (_label, duration, holds) => {
+    vi.useFakeTimers();
+    render(<LoadingOverlay />);
+    act(() => LoadingUtil.showSuccess('核验成功！', duration));
+    act(() => vi.advanceTimersByTime(holds - 50));
+    expect(screen.getByText('核验成功！')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(60));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    vi.useRealTimers();
+  });
+
   it('dismiss hides it', () => {
     render(<LoadingOverlay />);
     act(() => LoadingUtil.show());

@@ -29,10 +29,10 @@ export const LoadingUtil = {
   show(status?: string): void {
     set({ kind: 'loading', status });
   },
-  /** Shows a success text; it goes away by itself. */
-  showSuccess(text: string): void {
+  /** Shows a success text; it goes away by itself after `durationMs`. */
+  showSuccess(text: string, durationMs = SUCCESS_MS): void {
     set({ kind: 'success', text });
-    successTimer = setTimeout(() => set({ kind: 'hidden' }), SUCCESS_MS);
+    successTimer = setTimeout(() => set({ kind: 'hidden' }), durationMs);
   },
   dismiss(): void {
     set({ kind: 'hidden' });
