@@ -15,6 +15,11 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   reporter: [['list']],
   outputDir: 'test-results',
+  projects: [
+    { name: 'flows', testIgnore: '**/scanner.spec.ts' },
+    // The scanner's browser has a fake camera (set up by the spec) and the camera permission.
+    { name: 'scanner', testMatch: '**/scanner.spec.ts', use: { permissions: ['camera'] } },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },

@@ -10,6 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startAppServer } from '../e2e/app_server';
 import { storedUserJson } from '../e2e/fixtures';
+import { fakeCameraArgs, writeQrVideo } from '../e2e/fake_camera';
 import { ordersData } from '../local-service/seed/orders';
 import { SEED_USER_IDS } from '../local-service/seed/users';
 import { benchSquare } from './bench_square';
@@ -46,14 +47,14 @@ async function slowPage(page: Page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-async function seedStorage(page: Page, signedIn: boolean) {
+async function seedStorage(page: Page, signedIn: boolean, who: 'member' | 'leader' = 'member') {
   await page.addInitScript(
     ([user, signed]) => {
       localStorage.setItem('CapacitorStorage.agreement', 'true');
       localStorage.setItem('CapacitorStorage.permissionLocationState', 'true');
       if (signed) localStorage.setItem('secure.keyUserInfo', user as string);
     },
-    [storedUserJson('member'), signedIn] as const,
+    [storedUserJson(who), signedIn] as const,
   );
 }
 
@@ -336,17 +337,27 @@ async function libraryBundle(entryFile: string, name: string): Promise<string> {
  * ten new cards, CPU 4×. The order pages are reached through the flows' test-only opener, so this runs on a
  * second build made with VITE_TEST_HOOKS=true (the release build has no opener).
  */
+let hooksBuild: Promise<string> | undefined;
+
+/** A build with the flows' test-only opener (VITE_TEST_HOOKS=true), made once for the figures that need it. */
+function hooksDist(): Promise<string> {
+  hooksBuild ??= (async () => {
+    const outDir = join(process.cwd(), 'node_modules', '.cache', 'bench-hooks-dist');
+    const { build } = await import('vite');
+    process.env.VITE_TEST_HOOKS = 'true';
+    process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+    try {
+      await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    } finally {
+      delete process.env.VITE_TEST_HOOKS;
+    }
+    return outDir;
+  })();
+  return hooksBuild;
+}
+
 async function orderListFigure() {
-  const hooksDist = join(process.cwd(), 'node_modules', '.cache', 'bench-hooks-dist');
-  const { build } = await import('vite');
-  process.env.VITE_TEST_HOOKS = 'true';
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  try {
-    await build({ logLevel: 'silent', build: { outDir: hooksDist, emptyOutDir: true } });
-  } finally {
-    delete process.env.VITE_TEST_HOOKS;
-  }
-  const server = await startAppServer(hooksDist);
+  const server = await startAppServer(await hooksDist());
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const value = await median(5, async () => {
@@ -398,6 +409,64 @@ async function orderListFigure() {
   }
 }
 
+/**
+ * The scanner: Chromium's fake camera plays a seeded voucher's QR code, so the code is in front of the camera
+ * from its first frame; measured from that frame on screen (the video's first "playing") to the verification
+ * request sent, CPU 4×. The scanner page is pushed with the flows' opener.
+ */
+async function scannerFigure() {
+  const server = await startAppServer(await hooksDist());
+  const voucher = () => ordersData(server.service.store).orders.find((o) => o.userId === SEED_USER_IDS.member && o.orderStatus === '50' && o.qrCode)!;
+  server.service.reset();
+  const code = voucher().qrCode!;
+  const video = join(process.cwd(), 'node_modules', '.cache', 'bench-voucher.y4m');
+  writeQrVideo(code, video);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...fakeCameraArgs(video)],
+  });
+  try {
+    const value = await median(5, async () => {
+      server.service.reset();
+      voucher().qrCode = code;
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block', permissions: ['camera'] });
+      const page = await context.newPage();
+      await seedStorage(page, true, 'leader');
+      await page.goto(server.url);
+      await page.waitForFunction(() => typeof (window as unknown as { __openRoute?: unknown }).__openRoute === 'function', undefined, { timeout: 20_000 });
+      await page.locator('[data-testid="home-page"][data-status="success"]').waitFor({ timeout: 20_000 });
+      await slowPage(page);
+      const elapsed = await page.evaluate(
+        () =>
+          new Promise<number | undefined>((resolve) => {
+            let firstFrameAt = 0;
+            document.addEventListener('playing', () => (firstFrameAt ||= performance.now()), { capture: true });
+            const open = XMLHttpRequest.prototype.open;
+            const send = XMLHttpRequest.prototype.send;
+            const urls = new WeakMap<XMLHttpRequest, string>();
+            XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+              urls.set(this, String(args[1]));
+              return open.apply(this, args);
+            } as XMLHttpRequest['open'];
+            XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+              if (urls.get(this)?.endsWith('/order/qrcode')) resolve(firstFrameAt > 0 ? performance.now() - firstFrameAt : undefined);
+              return send.call(this, body);
+            };
+            setTimeout(() => resolve(undefined), 20_000);
+            (window as unknown as { __openRoute: (path: string) => number }).__openRoute('/widget/ScanPage');
+          }),
+      );
+      await context.close();
+      return elapsed;
+    });
+    if (value !== undefined) report("scanner: a voucher in the camera's first frame to its verification sent, CPU 4×", value, 'ms', 1500);
+    else console.log('---- scanner: not measured (no verification request)');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function modelFigures() {
   const path = join(process.cwd(), 'src/model/model_bench.ts');
   if (!existsSync(path)) {
@@ -415,5 +484,6 @@ report('gzip JavaScript of the first screen', firstScreenJs(), 'KB', 150);
 await modelFigures();
 await browserFigures();
 await orderListFigure();
+await scannerFigure();
 const over = figures.filter((f) => f.value > f.budget);
 console.log(over.length === 0 ? '\nevery figure within its budget' : `\n${over.length} figure(s) over budget`);

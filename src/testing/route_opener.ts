@@ -14,9 +14,18 @@
  * `NavigatorUtils.push` (query `params`, `arguments`, `replace`) and answers a number at once; `__routeResult`
  * says whether that page has closed and what it handed back, in its JSON form (models through `toJson`).
  * Arguments are plain JSON; a route whose page needs model instances can be taught here to build them.
+ *
+ * `__showSheet({ name, ...values })` shows one of the shared sheets over the top page with the values its
+ * callers would pass (the contact sheet, the comment and user report sheets, the reasons); the callbacks a
+ * sheet is given are recorded in `__sheetCalls`.
  */
 import { NavKey } from '../global/nav_key';
 import { NavigatorUtils, type PushOptions } from '../route/navigator_utils';
+import type { ModalHost } from '../widget/modal/modal_host';
+import { HelpSheetIntl } from '../widget/help_sheet_intl';
+import { CommentReportBottomSheet } from '../widget/sheet/comment_report_bottom_sheet';
+import { ReportBottomSheet } from '../widget/sheet/report_bottom_sheet';
+import { ReportDetailSheet } from '../widget/sheet/report_detail_sheet';
 
 interface RouteOutcome {
   closed: boolean;
@@ -45,3 +54,40 @@ window.__openRoute = (path, options = {}) => {
 };
 
 window.__routeResult = (id) => outcomes.get(id);
+
+/** The shared sheets the opener can show over the top page, with the values their callers would pass. */
+export type OpenerSheet =
+  | { name: 'help' }
+  | { name: 'commentReport'; userId: string }
+  | { name: 'report'; userId: string }
+  | { name: 'reportDetail'; againstUserId: string };
+
+declare global {
+  interface Window {
+    /** Shows a shared sheet over the top page (see `OpenerSheet`). */
+    __showSheet: (sheet: OpenerSheet) => void;
+    /** What the sheets' callbacks were called with, in order ("delete" for the comment sheet's onDelete). */
+    __sheetCalls: string[];
+  }
+}
+
+/** A host for a modal over the top page of the root navigator, as a page's own `useModalHost()` would give. */
+function topPageHost(): ModalHost {
+  const layers = document.querySelectorAll<HTMLElement>('[data-page-layer]');
+  return { layer: layers[layers.length - 1] ?? null, navigator: NavKey.navKey.current };
+}
+
+window.__sheetCalls = [];
+window.__showSheet = (sheet) => {
+  const host = topPageHost();
+  switch (sheet.name) {
+    case 'help':
+      return HelpSheetIntl.show(host);
+    case 'commentReport':
+      return CommentReportBottomSheet.show(host, sheet.userId, () => window.__sheetCalls.push('delete'));
+    case 'report':
+      return ReportBottomSheet.show(host, sheet.userId);
+    case 'reportDetail':
+      return ReportDetailSheet.show(host, sheet.againstUserId);
+  }
+};

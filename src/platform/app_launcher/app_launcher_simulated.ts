@@ -1,8 +1,11 @@
 import { vendorScenario } from '../vendor_scenario';
 import type { AppLauncher, MapApp, MapMarker } from './app_launcher_types';
 
-/** `window.__vendorScenario.appLauncher`: "notInstalled" (no app is installed, nothing opens). */
-export type AppLauncherScenario = 'notInstalled';
+/**
+ * `window.__vendorScenario.appLauncher`: "notInstalled" (no app is installed, nothing opens) or "noMailApp"
+ * (every app but a mail app: "mailto:" links open nothing).
+ */
+export type AppLauncherScenario = 'notInstalled' | 'noMailApp';
 
 /** One call the simulated launcher received. */
 export type AppLauncherCall =
@@ -21,7 +24,9 @@ declare global {
 export class SimulatedAppLauncher implements AppLauncher {
   private answer(call: AppLauncherCall): Promise<boolean> {
     (window.__appLauncherCalls ??= []).push(call);
-    return Promise.resolve(vendorScenario<AppLauncherScenario>('appLauncher') !== 'notInstalled');
+    const scenario = vendorScenario<AppLauncherScenario>('appLauncher');
+    const mail = 'url' in call && /^mailto:/i.test(call.url);
+    return Promise.resolve(scenario !== 'notInstalled' && !(scenario === 'noMailApp' && mail));
   }
 
   canOpenUrl(url: string): Promise<boolean> {

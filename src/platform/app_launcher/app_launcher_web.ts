@@ -12,7 +12,11 @@ export class WebAppLauncher implements AppLauncher {
   async openUrl(url: string): Promise<boolean> {
     if (!(await this.canOpenUrl(url))) return false;
     if (/^https:/i.test(url)) return window.open(url, '_blank', 'noopener') !== null;
-    window.location.href = url;
+    // A plain link for the system's handler: the page cannot tell whether a mail or phone app took it.
+    const link = document.createElement('a');
+    link.href = url;
+    link.rel = 'noopener';
+    link.click();
     return true;
   }
 
