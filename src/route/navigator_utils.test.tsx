@@ -7,6 +7,7 @@ import { CityModel } from '../model/city_model';
 import { GroupDetailModel } from '../model/group_models';
 import { OrderModel, PaymentInformationModel } from '../model/order_models';
 import { RootNavigator } from '../platform/navigator/root_navigator';
+import { ScanController } from '../platform/scanner/scan_controller';
 import { MainRouter } from './main_router';
 import { NavigatorUtils } from './navigator_utils';
 import { noProps, page } from './route_page';
@@ -235,9 +236,18 @@ describe('route table', () => {
 
   it('hands each page its values, and the pages without any nothing', () => {
     for (const path of routePaths()) {
+      if (path === '/widget/ScanPage') continue;
       const values = withValues[path];
       expect(propsFor(path, { params: values?.params, args: values?.args }), path).toEqual(values?.props ?? {});
     }
+  });
+
+  it('hands every push of the scanner page a new scanner controller of its own', () => {
+    const first = propsFor('/widget/ScanPage') as { controller: unknown };
+    const second = propsFor('/widget/ScanPage') as { controller: unknown };
+    expect(first.controller).toBeInstanceOf(ScanController);
+    expect(second.controller).toBeInstanceOf(ScanController);
+    expect(second.controller).not.toBe(first.controller);
   });
 
   it.each([
