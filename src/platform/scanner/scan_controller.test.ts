@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScanController } from './scan_controller';
-import { cameraFailure } from './scanner_camera';
+import { CameraQrScanner, cameraFailure } from './scanner_camera';
 import { ScannerFailure, type QrScanner, type ScannerSession } from './scanner_types';
 
 /** A scanner whose camera opens (or fails) when the test says, and whose codes the test shows it. */
@@ -166,5 +166,47 @@ describe('cameraFailure', () => {
   it('something that is no error is unavailable', () => {
     expect(cameraFailure('weird').reason).toBe('unavailable');
     expect(cameraFailure(null).reason).toBe('unavailable');
+  });
+});
+
+describe('CameraQrScanner', () => {
+  /** A stream whose tracks note when they are stopped. */
+  function fakeStream(name: string) {
+    const track = { stopped: false, stop: () => void (track.stopped = true) };
+    return { name, track, stream: { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream };
+  }
+
+  it('a start aborted while its camera opened closes that camera and leaves the video to the newer start', async () => {
+    const first = fakeStream('first');
+    const second = fakeStream('second');
+    const opens: ((s: MediaStream) => void)[] = [];
+    const scanner = new CameraQrScanner(
+      () => new Promise<MediaStream>((resolve) => opens.push(resolve)),
+      async () => () => undefined,
+    );
+    const element = video();
+    element.play = () => Promise.resolve();
+    const stale = new AbortController();
+    const older = scanner.start(element, () => undefined, stale.signal);
+    stale.abort();
+    const newer = scanner.start(element, () => undefined, new AbortController().signal);
+    opens[1](second.stream);
+    const session = await newer;
+    opens[0](first.stream);
+    await expect(older).rejects.toBeInstanceOf(ScannerFailure);
+    expect(first.track.stopped).toBe(true);
+    expect(element.srcObject).toBe(second.stream);
+    expect(second.track.stopped).toBe(false);
+    session.stop();
+    expect(second.track.stopped).toBe(true);
+    expect(element.srcObject).toBeNull();
+  });
+
+  it('a refused camera fails with its reason and loads nothing more', async () => {
+    const scanner = new CameraQrScanner(
+      () => Promise.reject(cameraFailure(new DOMException('no', 'NotAllowedError'))),
+      () => Promise.reject(new Error('the decoder chunk failed to load')),
+    );
+    await expect(scanner.start(video(), () => undefined)).rejects.toMatchObject({ reason: 'denied' });
   });
 });

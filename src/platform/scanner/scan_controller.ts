@@ -26,6 +26,8 @@ export class ScanController {
   private torchOn = false;
   /** Counts attachments, so a camera that opens after its view went away is closed at once. */
   private generation = 0;
+  /** Aborts the camera start under way, when its view goes away first. */
+  private opening: AbortController | undefined;
   private view: { video: HTMLVideoElement; onCode: (text: string) => void } | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -54,6 +56,8 @@ export class ScanController {
   /** Turns the camera off (the page went away); a later `attach` starts it again. */
   detach(): void {
     this.generation += 1;
+    this.opening?.abort();
+    this.opening = undefined;
     this.view = undefined;
     this.session?.stop();
     this.session = undefined;
@@ -90,6 +94,8 @@ export class ScanController {
     const view = this.view;
     if (!view) return;
     const generation = ++this.generation;
+    this.opening?.abort();
+    const opening = (this.opening = new AbortController());
     this.set({ kind: 'starting' });
     const report = (text: string) => {
       if (generation !== this.generation || this.state.kind !== 'scanning') return;
@@ -97,8 +103,9 @@ export class ScanController {
       this.set({ kind: 'paused' });
       view.onCode(text);
     };
-    this.scanner.start(view.video, report).then(
+    this.scanner.start(view.video, report, opening.signal).then(
       (session) => {
+        if (this.opening === opening) this.opening = undefined;
         if (generation !== this.generation) {
           session.stop();
           return;
@@ -107,6 +114,7 @@ export class ScanController {
         this.set({ kind: 'scanning' });
       },
       (error: unknown) => {
+        if (this.opening === opening) this.opening = undefined;
         if (generation !== this.generation) return;
         this.set({ kind: 'failed', reason: error instanceof ScannerFailure ? error.reason : 'unavailable' });
       },

@@ -1,4 +1,4 @@
-import { ScannerFailure, type QrScanner, type ScannerSession } from './scanner_types';
+import { ABORTED, ScannerFailure, type QrScanner, type ScannerSession } from './scanner_types';
 
 /** The pause between two decode attempts, so the page stays responsive on a slow phone. */
 const ATTEMPT_GAP_MS = 60;
@@ -61,21 +61,23 @@ export class CameraQrScanner implements QrScanner {
     private readonly decoder: () => Promise<FrameDecoder> = loadDecoder,
   ) {}
 
-  async start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<ScannerSession> {
+  async start(video: HTMLVideoElement, onCode: (text: string) => void, signal?: AbortSignal): Promise<ScannerSession> {
     // The decoder's chunk loads while the camera opens.
     const decoding = this.decoder();
     decoding.catch(() => undefined);
     const stream = await this.openCamera();
     try {
       const decode = await decoding;
+      if (signal?.aborted) throw new ScannerFailure('unavailable', ABORTED);
       video.muted = true;
       video.playsInline = true;
       video.srcObject = stream;
       await video.play();
+      if (signal?.aborted) throw new ScannerFailure('unavailable', ABORTED);
       return new CameraSession(stream, video, decode, onCode);
     } catch (error) {
       stopStream(stream);
-      video.srcObject = null;
+      if (video.srcObject === stream) video.srcObject = null;
       throw error instanceof ScannerFailure ? error : new ScannerFailure('unavailable', String(error));
     }
   }

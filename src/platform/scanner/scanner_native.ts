@@ -1,4 +1,4 @@
-import { ScannerFailure, type QrScanner, type ScannerSession } from './scanner_types';
+import { ABORTED, ScannerFailure, type QrScanner, type ScannerSession } from './scanner_types';
 
 /**
  * On the root element while ML Kit's camera picture shows: that picture lies behind the WebView, so the page
@@ -10,12 +10,13 @@ const granted = (state: string) => state === 'granted' || state === 'limited';
 
 /** ML Kit's barcode scanner through its Capacitor plugin (loaded on first use), QR codes only, back camera. */
 export class NativeQrScanner implements QrScanner {
-  async start(_video: HTMLVideoElement, onCode: (text: string) => void): Promise<ScannerSession> {
+  async start(_video: HTMLVideoElement, onCode: (text: string) => void, signal?: AbortSignal): Promise<ScannerSession> {
     const { BarcodeScanner, BarcodeFormat, LensFacing } = await import('@capacitor-mlkit/barcode-scanning');
     if (!(await BarcodeScanner.isSupported()).supported) throw new ScannerFailure('noCamera', 'not supported');
     let { camera } = await BarcodeScanner.checkPermissions();
     if (!granted(camera)) ({ camera } = await BarcodeScanner.requestPermissions());
     if (!granted(camera)) throw new ScannerFailure('denied', camera);
+    if (signal?.aborted) throw new ScannerFailure('unavailable', ABORTED);
 
     let paused = false;
     let stopped = false;
@@ -38,6 +39,10 @@ export class NativeQrScanner implements QrScanner {
     } catch (error) {
       stop();
       throw new ScannerFailure('unavailable', String(error));
+    }
+    if (signal?.aborted) {
+      stop();
+      throw new ScannerFailure('unavailable', ABORTED);
     }
     return {
       pause: () => {

@@ -10,12 +10,12 @@ export type ScannerScenario = 'denied' | 'noCamera';
 
 /** The browser's camera, or a refusal a test asked for. */
 export class SimulatedQrScanner extends CameraQrScanner {
-  override async start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<ScannerSession> {
+  override async start(video: HTMLVideoElement, onCode: (text: string) => void, signal?: AbortSignal): Promise<ScannerSession> {
     const scenario = vendorScenario<ScannerScenario>('scanner');
     if (scenario === 'denied' || scenario === 'noCamera') {
       console.info(`simulated scanner: camera ${scenario}`);
       throw new ScannerFailure(scenario, 'simulated scanner scenario');
     }
-    return super.start(video, onCode);
+    return super.start(video, onCode, signal);
   }
 }

@@ -15,6 +15,9 @@ export type ScannerFailureReason =
   /** this browser or device cannot scan at all (no camera API, an insecure page) */
   | 'unsupported';
 
+/** The failure of a start whose signal was aborted. */
+export const ABORTED = 'aborted';
+
 export class ScannerFailure extends Error {
   constructor(
     readonly reason: ScannerFailureReason,
@@ -41,7 +44,9 @@ export interface ScannerSession {
 export interface QrScanner {
   /**
    * Opens the back camera, shows its picture in `video` (a browser) or behind the page (a phone) and calls
-   * `onCode` with the text of each QR code it decodes. Fails with a `ScannerFailure`.
+   * `onCode` with the text of each QR code it decodes. Fails with a `ScannerFailure`. Once `signal` is
+   * aborted (the page went away while the camera was opening), the camera is closed again and `video` is left
+   * alone, so a newer start owns it.
    */
-  start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<ScannerSession>;
+  start(video: HTMLVideoElement, onCode: (text: string) => void, signal?: AbortSignal): Promise<ScannerSession>;
 }
