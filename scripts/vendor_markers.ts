@@ -10,6 +10,7 @@ export const SIMULATED_MARKERS: readonly { text: string; from: string }[] = [
   { text: '__simulatedPush', from: 'the simulated push handle (platform/push/push_simulated.ts)' },
   { text: '1a0018970a9c3b2f1e4', from: 'the simulated registration id (platform/push/push_simulated.ts)' },
   { text: 'simulated-device', from: 'the simulated face meta information (platform/face/face_simulated.ts)' },
+  { text: '/face/scan', from: "the simulated face scan's report (platform/face/face_simulated.ts)" },
   { text: 'system installer receives', from: 'the pretend installer (platform/update/update_simulated.tsx)' },
   { text: '__appLauncherCalls', from: 'the recording app launcher (platform/app_launcher/app_launcher_simulated.ts)' },
   { text: 'simulated scanner scenario', from: 'the refusals a test can ask of the scanner (platform/scanner/scanner_simulated.ts)' },

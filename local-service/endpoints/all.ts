@@ -11,6 +11,9 @@ import { registerCoupon } from './coupon';
 import { registerOrder } from './order';
 import { registerSocial } from './social';
 import { registerOrderQrcode } from './order_qrcode';
+import { registerFaceAuth } from './face_auth';
+import { registerActivity } from './activity';
+import { registerHeadIcon } from './head_icon';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
@@ -27,4 +30,7 @@ export function registerEndpoints(router: Router): void {
   registerOrder(router);
   registerSocial(router);
   registerOrderQrcode(router);
+  registerFaceAuth(router);
+  registerActivity(router);
+  registerHeadIcon(router);
 }

@@ -56,3 +56,16 @@ export function isVerified(profile: UserInfoResponse | undefined): boolean {
 export function isPushEnabled(profile: UserInfoResponse | undefined): boolean {
   return profile?.pushEnable !== '0';
 }
+
+/**
+ * Whether a withdrawal account is bound: any account text, the empty one included. The reader leaves a JSON
+ * null `undefined`, so presence is the test.
+ */
+export function hasAlipayAccount(profile: UserInfoResponse | undefined): boolean {
+  return profile?.alipayAccount !== undefined;
+}
+
+/** A copy of `profile` with `changes` applied; the profile itself stays as it was. */
+export function profileWith(profile: UserInfoResponse, changes: Partial<UserInfoResponse>): UserInfoResponse {
+  return new UserInfoResponse({ ...profile, ...changes });
+}

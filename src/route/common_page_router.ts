@@ -39,7 +39,7 @@ const cityPage = page(() => import('../pages/city/city_page').then((m) => m.City
   list: argumentList(args).filter((entry): entry is CityModel => entry instanceof CityModel),
 }));
 const hairBandPage = placeholder();
-const faceAuthenticationPage = placeholder();
+const faceAuthenticationPage = page(() => import('../pages/face/face_authentication_page').then((m) => m.FaceAuthenticationPage), () => ({}));
 const couponPage = page(() => import('../pages/coupon/coupon_page').then((m) => m.CouponPage), (_q, args) => {
   const map = argumentMap(args);
   return { select: requireBoolean(map, 'select'), userCouponId: optionalText(map, 'userCouponId') };
@@ -53,8 +53,9 @@ const webPage = page(() => import('../pages/web/web_page').then((m) => m.WebPage
   title: firstParam(q, 'title'),
 }));
 const messagePage = placeholder();
-const activityCenterPage = placeholder();
-const withdrawalPage = placeholder((_q, args) => ({
+const activityCenterPage = page(() => import('../pages/activity/activity_center_page').then((m) => m.ActivityCenterPage), () => ({}));
+/** The activity centre always passes {"integral": its balance object}, which is null until the balance arrived. */
+const withdrawalPage = page(() => import('../pages/activity/withdrawal_page').then((m) => m.WithdrawalPage), (_q, args) => ({
   integral: optionalMap(argumentMap(args), 'integral'),
 }));
 /** Every push mounts a new page, and with it a new scanner of its own. */

@@ -17,4 +17,15 @@ describe('maskSecrets', () => {
     form.append('token', 'tk');
     expect(JSON.stringify(maskSecrets(form))).toBe(`{"__proto__":"x","token":"${MASK}"}`);
   });
+
+  it('masks the name and number of an identity card and logs a Base64 picture by its length', () => {
+    const body = { realname: '王小雨', idCard: '11010519491231002X', metaInfo: '{}', nested: [{ baseStr: 'iVBORw0KGgo=', fileName: 'a.png' }] };
+    expect(maskSecrets(body)).toEqual({
+      realname: MASK,
+      idCard: MASK,
+      metaInfo: '{}',
+      nested: [{ baseStr: '(12 characters)', fileName: 'a.png' }],
+    });
+    expect(body.realname).toBe('王小雨');
+  });
 });

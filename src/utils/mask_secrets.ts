@@ -1,5 +1,10 @@
-/** Keys whose values never reach a log: SMS codes, login and carrier tokens, identity-card numbers. */
-const SECRET_KEYS = new Set(['verifyCode', 'token', 'authcode', 'idCard']);
+/**
+ * Keys whose values never reach a log: SMS codes, login and carrier tokens, identity-card numbers and the name
+ * on the card.
+ */
+const SECRET_KEYS = new Set(['verifyCode', 'token', 'authcode', 'idCard', 'realname']);
+/** Keys of bulky texts (a picture in Base64), logged by their length only. */
+const BULKY_KEYS = new Set(['baseStr']);
 
 export const MASK = '***';
 
@@ -20,7 +25,7 @@ function copy(value: unknown, seen: WeakSet<object>): unknown {
     if (typeof FormData !== 'undefined' && value instanceof FormData) return formFields(value, seen);
     if (typeof Blob !== 'undefined' && value instanceof Blob) return `(file, ${value.size} bytes)`;
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) ownField(out, key, SECRET_KEYS.has(key) ? MASK : copy(item, seen));
+    for (const [key, item] of Object.entries(value)) ownField(out, key, fieldValue(key, item, seen));
     return out;
   } finally {
     seen.delete(value);
@@ -30,9 +35,15 @@ function copy(value: unknown, seen: WeakSet<object>): unknown {
 function formFields(form: FormData, seen: WeakSet<object>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   form.forEach((item, key) => {
-    ownField(out, key, SECRET_KEYS.has(key) ? MASK : copy(item, seen));
+    ownField(out, key, fieldValue(key, item, seen));
   });
   return out;
+}
+
+function fieldValue(key: string, item: unknown, seen: WeakSet<object>): unknown {
+  if (SECRET_KEYS.has(key)) return MASK;
+  if (BULKY_KEYS.has(key) && typeof item === 'string') return `(${item.length} characters)`;
+  return copy(item, seen);
 }
 
 /** Sets a field as the object's own, also when it is named "__proto__" (an assignment would set the prototype). */

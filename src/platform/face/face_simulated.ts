@@ -1,3 +1,4 @@
+import { AppConfig } from '../../global/app_config';
 import { vendorScenario } from '../vendor_scenario';
 import { FaceResultCode, type FaceVerifier, type FaceVerifyResult } from './face_types';
 
@@ -9,12 +10,17 @@ export const SIMULATED_FACE_STEP_MS = 1500;
 
 /**
  * A stand-in for the SDK: a full-screen verification step that scans for a moment and then passes, or fails
- * or is cancelled as the scenario says; the user may also cancel with its close button.
+ * or is cancelled as the scenario says; the user may also cancel with its close button. A scan that ran to its
+ * end is reported to the local service ("/face/scan" of `serviceBase`), where the real SDK reports to its
+ * vendor, so the server's answer to the app's query follows the scan.
  */
 export class SimulatedFaceVerifier implements FaceVerifier {
   private initialised = false;
 
-  constructor(private readonly stepMs = SIMULATED_FACE_STEP_MS) {}
+  constructor(
+    private readonly stepMs = SIMULATED_FACE_STEP_MS,
+    private readonly serviceBase: string = AppConfig.apiBase,
+  ) {}
 
   async init(): Promise<void> {
     this.initialised = true;
@@ -32,9 +38,22 @@ export class SimulatedFaceVerifier implements FaceVerifier {
     const { showFaceStep } = await import('./face_step');
     const cancelled = await showFaceStep(this.stepMs);
     if (cancelled) return { passed: false, code: FaceResultCode.cancelled, message: '用户取消认证' };
-    if (vendorScenario<FaceScenario>('face') === 'fail') {
-      return { passed: false, code: FaceResultCode.failed, message: '人脸比对未通过，请重试' };
-    }
+    const passed = vendorScenario<FaceScenario>('face') !== 'fail';
+    await this.report(certifyId, passed);
+    if (!passed) return { passed: false, code: FaceResultCode.failed, message: '人脸比对未通过，请重试' };
     return { passed: true, code: FaceResultCode.passed, message: '认证通过' };
+  }
+
+  /** Best effort, as the vendor's own report is: a lost report leaves the server's query refusing. */
+  private async report(certifyId: string, passed: boolean): Promise<void> {
+    try {
+      await fetch(`${this.serviceBase}/face/scan`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ certifyId, passed }),
+      });
+    } catch {
+      // The service is unreachable: the query will say so.
+    }
   }
 }

@@ -4,15 +4,17 @@ import type { PickedPicture } from './picture_picker_types';
 const CANCEL_AFTER_FOCUS_MS = 1000;
 
 /**
- * Asks for one picture through a hidden file input (what a browser can do). Resolves undefined when the
+ * Asks for one picture through a hidden file input (what a browser can do); with `camera`, a phone's browser
+ * opens its rear camera instead of the gallery. Resolves undefined when the
  * chooser is dismissed: the input's "cancel" event, or, where a browser has none, no file soon after the
  * window is focused again.
  */
-export function pickWithFileInput(accept = 'image/*'): Promise<PickedPicture | undefined> {
+export function pickWithFileInput(accept = 'image/*', camera = false): Promise<PickedPicture | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    if (camera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.dataset.picturePicker = '';
     let settled = false;

@@ -1,14 +1,14 @@
 import { vendorScenario } from '../vendor_scenario';
 import { pickWithFileInput } from './picture_file_input';
-import type { PickedPicture, PicturePicker } from './picture_picker_types';
+import type { PickedPicture, PickPictureOptions, PicturePicker } from './picture_picker_types';
 
 /**
  * Development and tests: the browser's file chooser (a flow answers it with its own file), or, with the
  * scenario `picture: 'cancel'`, a user who closes the gallery without choosing.
  */
 export class SimulatedPicturePicker implements PicturePicker {
-  async pickPicture(): Promise<PickedPicture | undefined> {
+  async pickPicture(options: PickPictureOptions = {}): Promise<PickedPicture | undefined> {
     if (vendorScenario<string>('picture') === 'cancel') return undefined;
-    return pickWithFileInput();
+    return pickWithFileInput('image/*', options.source === 'camera');
   }
 }

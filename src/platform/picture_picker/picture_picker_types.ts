@@ -4,8 +4,8 @@ export interface PickedPicture {
   name: string;
 }
 
-/** Where a picture comes from. The gallery for now; the camera joins when a screen needs it. */
-export type PictureSource = 'gallery';
+/** Where a picture comes from: the photo gallery, or a new photo taken with the rear camera. */
+export type PictureSource = 'gallery' | 'camera';
 
 export interface PickPictureOptions {
   source?: PictureSource;

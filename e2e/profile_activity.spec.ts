@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expect, openRoute, prepareApp, screen, test, vendorScenario, type SeedName } from './fixtures';
+import { SEED_USER_IDS } from '../local-service/seed/users';
+
+const FACE_PAGE = '/pages/face/faceAuthenticationPage';
+const ACTIVITY_PAGE = '/pages/activity/activityPage';
+const ID_CARD = '11010519491231002X';
+
+async function start(page: Page, user: SeedName, extra: Record<string, string> = {}) {
+  await prepareApp(page, { user, extra });
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+}
+
+async function fillIdentity(page: Page, idCard = ID_CARD) {
+  await page.getByPlaceholder('请输入真实姓名').fill('晴天小雨');
+  await page.getByPlaceholder('请输入身份证号').fill(idCard);
+}
+
+test.describe('face verification', () => {
+  test('the camera explanation, an empty field, then a passed scan verifies the user', async ({ page, service }) => {
+    await start(page, 'unverified');
+    const opened = await openRoute(page, FACE_PAGE);
+    await expect(page.getByText('身份信息安全认证')).toBeVisible();
+    await screen(page, 'face-page');
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByText('用于阿里云实人认证')).toBeVisible();
+    await page.getByRole('button', { name: '同意' }).click();
+    // "同意" goes straight on, into the empty-field check.
+    await expect(page.getByText('请检查是否输入!')).toBeVisible();
+    await fillIdentity(page);
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByTestId('face-step')).toBeVisible();
+    // A second tap while the flow runs opens no second scan.
+    await page.getByTestId('face-step').dispatchEvent('click');
+    await screen(page, 'face-step');
+    await expect(page.getByText('认证成功！')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => opened.result()).toBeNull();
+    await expect(page.getByTestId('face-page')).toHaveCount(0);
+    expect(service.store.users.get(SEED_USER_IDS.unverified)!.profile.status).toBe('2');
+    expect(service.recorded.filter((r) => r.path === '/user/auth/face')).toHaveLength(1);
+    expect(service.recorded.find((r) => r.path === '/user/auth/query')!.body).toMatchObject({ realname: '晴天小雨', idCard: ID_CARD });
+    // The camera was explained once: no dialog the next time.
+    await openRoute(page, FACE_PAGE);
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByText('请检查是否输入!')).toBeVisible();
+    await expect(page.getByText('用于阿里云实人认证')).toHaveCount(0);
+  });
+
+  test('a failed scan is refused and the page stays; a bad number opens no scan', async ({ page, service }) => {
+    await vendorScenario(page, { face: 'fail' });
+    await start(page, 'unverified', { 'CapacitorStorage.permissionCameraState': 'true' });
+    await openRoute(page, FACE_PAGE);
+    await fillIdentity(page, '110105194912310021');
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByText('身份证号格式不正确')).toBeVisible();
+    await expect(page.getByTestId('face-step')).toHaveCount(0);
+
+    await fillIdentity(page);
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByText('人脸比对未通过，请重新认证')).toBeVisible({ timeout: 10_000 });
+    await screen(page, 'face-refused');
+    await expect(page.getByTestId('face-page')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入身份证号')).toHaveValue(ID_CARD);
+    expect(service.store.users.get(SEED_USER_IDS.unverified)!.profile.status).toBe('1');
+  });
+
+  test('leaving while the answer is held: the page goes, the answer still verifies and closes nothing else', async ({ page, service }) => {
+    await start(page, 'unverified', { 'CapacitorStorage.permissionCameraState': 'true' });
+    await page.request.post('/__test/fail', { data: { path: '/user/auth/query', delayMs: 2500, passThrough: true } });
+    await openRoute(page, FACE_PAGE);
+    await fillIdentity(page);
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByTestId('face-step')).toBeVisible();
+    await expect(page.getByTestId('face-step')).toHaveCount(0, { timeout: 10_000 });
+    await page.goBack();
+    await expect(page.getByTestId('face-page')).toHaveCount(0);
+    await expect(page.getByText('认证成功！')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(service.store.users.get(SEED_USER_IDS.unverified)!.profile.status).toBe('2');
+  });
+});
+
+// Wednesday 23 December 2026, for the service's week and the browser's alike.
+const WEDNESDAY = '2026-12-23';
+
+async function openActivity(page: Page, service: Parameters<Parameters<typeof test>[2]>[0]['service'], user: SeedName, checkIns: string[] = []) {
+  service.store.setFeature('activity', { today: WEDNESDAY, checkIns: { [SEED_USER_IDS[user]]: checkIns }, withdrawals: [] });
+  await page.clock.setFixedTime(new Date(2026, 11, 23, 10, 0));
+  await start(page, user);
+  await openRoute(page, ACTIVITY_PAGE);
+  await expect(page.getByTestId('activity-days').locator('li')).toHaveCount(7);
+}
+
+const cells = (page: Page) => page.getByTestId('activity-days').locator('li');
+
+test.describe('activity centre', () => {
+  test('the week, the run and the balance; a check-in, then a refused second one', async ({ page, service }) => {
+    await openActivity(page, service, 'member', ['2026-12-21', '2026-12-22']);
+    await expect(page.getByText('活动中心')).toBeVisible();
+    await expect(page.getByTestId('activity-balance')).toHaveText('120');
+    await expect(page.getByTestId('activity-run')).toHaveText('0');
+    await expect(cells(page)).toHaveText(['+5已签', '+5已签', '+5今天', '+512.24', '+512.25', '+512.26', '+2012.27']);
+    await expect(page.getByText('暂无任务!')).toBeVisible();
+    await screen(page, 'activity-centre');
+    await page.getByRole('button', { name: '签到领屿贝' }).click();
+    await expect(cells(page).nth(2)).toHaveText('+5已签');
+    await expect(page.getByTestId('activity-run')).toHaveText('3');
+    await expect(page.getByTestId('activity-balance')).toHaveText('125');
+    await screen(page, 'activity-checked-in');
+    await page.getByRole('button', { name: '签到领屿贝' }).click();
+    await expect(page.getByText('今天已经签到过了')).toBeVisible();
+    await expect(page.getByTestId('activity-balance')).toHaveText('125');
+  });
+
+  test('提现 as the member without an account asks to bind, unverified asks to verify', async ({ page, service }) => {
+    await openActivity(page, service, 'member');
+    await page.getByRole('button', { name: '提现' }).click();
+    await expect(page.getByText('当前账号未绑定提现账号，是否绑定？')).toBeVisible();
+    await page.getByRole('button', { name: '否' }).click();
+
+    const other = await page.context().newPage();
+    await openActivity(other, service, 'unverified');
+    await other.getByRole('button', { name: '提现' }).click();
+    await expect(other.getByText('当前账号未认证，是否认证？')).toBeVisible();
+    await screen(other, 'activity-unverified');
+    await other.getByRole('button', { name: '去认证' }).click();
+    await expect(other.getByTestId('face-page')).toBeVisible();
+  });
+
+  test('the leader withdraws: bad amounts send nothing, 100 goes once and lowers the balance', async ({ page, service }) => {
+    await openActivity(page, service, 'leader');
+    await expect(page.getByTestId('activity-balance')).toHaveText('860');
+    await page.getByRole('button', { name: '提现' }).click();
+    await expect(page.getByTestId('withdrawal-page')).toBeVisible();
+    await expect(page.getByTestId('withdrawal-balance')).toHaveText('860');
+    await expect(page.getByTestId('withdrawal-explain').locator('li').first()).toHaveText('1.提现屿贝需为整数，最低100屿贝起提');
+    const sent = () => service.recorded.filter((r) => r.path === '/order/integral/withdraw');
+    for (const text of ['', '12a']) {
+      await page.getByPlaceholder('请输入提现屿贝').fill(text);
+      await page.getByRole('button', { name: '提现' }).click();
+      await expect(page.getByText('请输入提现屿贝').last()).toBeVisible();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    }
+    expect(sent()).toHaveLength(0);
+    await page.getByPlaceholder('请输入提现屿贝').fill('100');
+    await screen(page, 'withdrawal');
+    await page.getByRole('button', { name: '提现' }).dblclick();
+    await expect(page.getByTestId('withdrawal-balance')).toHaveText('760');
+    await expect(page.getByPlaceholder('请输入提现屿贝')).toHaveValue('');
+    expect(sent().map((r) => r.body)).toEqual([{ integral: 100, tixianType: 'alipay' }]);
+
+    await page.getByPlaceholder('请输入提现屿贝').fill('5000');
+    await page.getByRole('button', { name: '提现' }).click();
+    await expect(page.getByText('屿贝余额不足')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入提现屿贝')).toHaveValue('5000');
+    expect(service.store.users.get(SEED_USER_IDS.leader)!.profile.integral).toBe(760);
+  });
+});
