@@ -62,15 +62,26 @@ if (typeof window !== 'undefined') {
       },
     });
   };
-  afterEach(async () => {
-    const inActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
-    if (liveToasts <= 0 || !inActEnvironment || vi.isFakeTimers()) return;
-    act(() => Toast.clear());
+  const closeLiveToasts = async (inActEnvironment: boolean) => {
+    if (inActEnvironment) act(() => Toast.clear());
+    else Toast.clear();
     await waitFor(
       () => {
         if (liveToasts > 0 || document.querySelector('.adm-toast-mask') !== null) throw new Error('a toast is still up');
       },
       { timeout: 1500 },
     ).catch(() => undefined);
+  };
+  afterEach(async () => {
+    const inActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+    if (liveToasts <= 0 || !inActEnvironment || vi.isFakeTimers()) return;
+    await closeLiveToasts(true);
+  });
+  // Files outside the act environment (blocs that toast) leave their toasts to their own timers; one that
+  // closes after the file's window has gone makes React throw outside any test. Close them while it is here.
+  afterAll(async () => {
+    if (liveToasts <= 0) return;
+    if (vi.isFakeTimers()) vi.useRealTimers();
+    await closeLiveToasts((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true);
   });
 }
