@@ -15,7 +15,7 @@ function sign(content: string): string {
  * An order string in the shape of Alipay's app payment: sorted, URL-encoded key=value pairs with the order in
  * "biz_content", signed over everything before "&sign=".
  */
-export function alipayOrderString(order: { orderNo: string; amount: number; subject: string; now: number }): string {
+export function alipayOrderString(order: { orderNo: string; amount: number; subject: string; storeName: string; payerId: string; now: number }): string {
   const pairs: [string, string][] = [
     ['app_id', 'local-service'],
     [
@@ -24,6 +24,9 @@ export function alipayOrderString(order: { orderNo: string; amount: number; subj
         out_trade_no: order.orderNo,
         total_amount: order.amount.toFixed(2),
         subject: order.subject,
+        store_name: order.storeName,
+        // The merchant's own pass-back: who the order string was made for.
+        passback_params: `payer=${order.payerId}`,
         product_code: 'QUICK_MSECURITY_PAY',
         timeout_express: '30m',
       }),
@@ -38,8 +41,16 @@ export function alipayOrderString(order: { orderNo: string; amount: number; subj
   return `${content}&sign=${encodeURIComponent(sign(content))}`;
 }
 
-/** The order number of an order string this service signed; undefined for any other text. */
-export function verifiedOrderNo(orderString: string): string | undefined {
+/** What an order string this service signed says: the order, its amount and its payer. */
+export interface SignedOrder {
+  orderNo: string;
+  /** "80.00" */
+  totalAmount: string;
+  payerId: string;
+}
+
+/** The content of an order string this service signed; undefined for any other text. */
+export function verifiedOrder(orderString: string): SignedOrder | undefined {
   const at = orderString.lastIndexOf('&sign=');
   if (at < 0) return undefined;
   const content = orderString.slice(0, at);
@@ -53,10 +64,17 @@ export function verifiedOrderNo(orderString: string): string | undefined {
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   const biz = new URLSearchParams(content).get('biz_content');
   try {
-    const value: unknown = biz === null ? undefined : JSON.parse(biz);
-    const orderNo = (value as { out_trade_no?: unknown } | undefined)?.out_trade_no;
-    return typeof orderNo === 'string' ? orderNo : undefined;
+    const value = (biz === null ? undefined : JSON.parse(biz)) as Record<string, unknown> | undefined;
+    const { out_trade_no: orderNo, total_amount: totalAmount, passback_params: passback } = value ?? {};
+    const payerId = typeof passback === 'string' ? new URLSearchParams(passback).get('payer') : null;
+    if (typeof orderNo !== 'string' || typeof totalAmount !== 'string' || !payerId) return undefined;
+    return { orderNo, totalAmount, payerId };
   } catch {
     return undefined;
   }
+}
+
+/** The order number of an order string this service signed; undefined for any other text. */
+export function verifiedOrderNo(orderString: string): string | undefined {
+  return verifiedOrder(orderString)?.orderNo;
 }

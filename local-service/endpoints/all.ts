@@ -14,6 +14,7 @@ import { registerOrderQrcode } from './order_qrcode';
 import { registerFaceAuth } from './face_auth';
 import { registerActivity } from './activity';
 import { registerHeadIcon } from './head_icon';
+import { registerAlipay } from './alipay';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
@@ -33,4 +34,5 @@ export function registerEndpoints(router: Router): void {
   registerFaceAuth(router);
   registerActivity(router);
   registerHeadIcon(router);
+  registerAlipay(router);
 }

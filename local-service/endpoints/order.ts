@@ -35,7 +35,7 @@ function ownOrder(store: Store, user: StoredUser, body: JsonObject): StoredOrder
   return order;
 }
 
-function groupOf(store: Store, order: StoredOrder): SeedGroup | undefined {
+export function groupOf(store: Store, order: StoredOrder): SeedGroup | undefined {
   return homeData(store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId);
 }
 
@@ -86,7 +86,7 @@ function orderDetail(store: Store, order: StoredOrder): JsonObject {
   };
 }
 
-function inPaymentWindow(order: StoredOrder, now: number): boolean {
+export function inPaymentWindow(order: StoredOrder, now: number): boolean {
   const created = parseServiceDateTime(order.createTime);
   return Number.isFinite(created) && now - created < PAYMENT_WINDOW_MS;
 }
@@ -214,6 +214,15 @@ export function registerOrder(router: Router): void {
     const now = Date.now();
     requireAwaitingPayment(order, now);
     const group = groupOf(store, order);
-    return ok({ body: alipayOrderString({ orderNo: order.orderNo, amount: order.payment, subject: String(group?.row.title ?? '晴屿集团购'), now }) });
+    return ok({
+      body: alipayOrderString({
+        orderNo: order.orderNo,
+        amount: order.payment,
+        subject: String(group?.row.title ?? '晴屿集团购'),
+        storeName: group?.storeName ?? '晴屿集',
+        payerId: user!.profile.id,
+        now,
+      }),
+    });
   });
 }
