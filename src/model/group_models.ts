@@ -98,6 +98,16 @@ export const JoyUserInfos = defineModel('JoyUserInfos', {
 });
 export type JoyUserInfos = InstanceType<typeof JoyUserInfos>;
 
+/** The leader's entry among the participants (`isColonel` true; absent counts as not). */
+export function isColonel(user: JoyUserInfos): boolean {
+  return user.isColonel === true;
+}
+
+/** Anybody but the leader who has not paid ("pay" absent counts as unpaid) is shown veiled. */
+export function isBlurred(user: JoyUserInfos): boolean {
+  return !isColonel(user) && user.pay !== true;
+}
+
 /** One line of a set meal (group detail and order). */
 export const SetMealDetail = defineModel('SetMealDetail', {
   product: field.text,

@@ -121,7 +121,10 @@ export const PAYMENT_WINDOW_SECONDS = 1800;
  * one, otherwise by the viewer's sex (men "1" see `boyPrice`, anyone else
  * `girlPrice`), whatever the price mode says.
  */
-export function orderPrice(group: GroupPurchase | undefined, viewerSex: string | undefined): number | undefined {
+export function orderPrice(
+  group: Pick<GroupPurchase, 'unifiedPrice' | 'boyPrice' | 'girlPrice'> | undefined,
+  viewerSex: string | undefined,
+): number | undefined {
   if (!group) return undefined;
   if (group.unifiedPrice !== undefined) return group.unifiedPrice;
   return viewerSex === SEX_MALE ? group.boyPrice : group.girlPrice;

@@ -16,7 +16,7 @@ export const OrderRouter = {
   },
 };
 
-const obligationOrderPage = placeholder((_q, args) => {
+const obligationOrderPage = page(() => import('../pages/order/obligation_order_page').then((m) => m.ObligationOrderPage), (_q, args) => {
   const map = argumentMap(args);
   return {
     groupDetailModel: requireInstance(map, 'groupDetailModel', GroupDetailModel),

@@ -1,5 +1,5 @@
-import { JoyUserInfos } from '../../model/group_models';
-import { coordinateOf, distanceLabel, fixCoordinates, isBlurred, joinedOfSex, joinedTotal, secondsUntil } from './group_format';
+import { isBlurred, JoyUserInfos } from '../../model/group_models';
+import { coordinateOf, distanceLabel, fixCoordinates, joinedOfSex, joinedTotal, secondsUntil } from './group_format';
 
 const users = [
   { userId: '1', sex: '1', isColonel: true, pay: true },

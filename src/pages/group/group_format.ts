@@ -1,16 +1,6 @@
-import type { JoyUserInfos } from '../../model/group_models';
+import { isColonel, type JoyUserInfos } from '../../model/group_models';
 import type { LocationFix } from '../../service/location_service';
 import { parseServerDate } from '../../utils/server_date';
-
-/** The leader's entry among the participants (`isColonel` true; absent counts as not). */
-export function isColonel(user: JoyUserInfos): boolean {
-  return user.isColonel === true;
-}
-
-/** Anybody but the leader who has not paid is shown blurred. */
-export function isBlurred(user: JoyUserInfos): boolean {
-  return !isColonel(user) && user.pay !== true;
-}
 
 /** Participants of one sex ("1" men, "2" women), the leader not counted. */
 export function joinedOfSex(users: readonly JoyUserInfos[] | undefined, sex: '1' | '2'): number {

@@ -24,7 +24,7 @@ import { GroupHead, NoticeCard, ParticipantsCard, PriceCard, SectionTabs, StoreI
 import { useCountDown } from './use_count_down';
 import { useSectionTracking } from './use_section_tracking';
 import emptyPicture from './assets/group_empty.svg';
-import clockPicture from './assets/time.svg';
+import clockPicture from '../../widget/assets/time.svg';
 import sparkle from './assets/d_x.svg';
 import smallSparkle from './assets/x_x.svg';
 import styles from './group_page.module.css';

@@ -1,12 +1,9 @@
 import { useMemo, useState, type RefObject } from 'react';
-import type { GroupDetailModel, JoyUserInfos } from '../../model/group_models';
+import type { GroupDetailModel } from '../../model/group_models';
 import { isCountedBySex } from '../../model/group_models';
-import { useNavigator } from '../../platform/navigator/navigator_context';
-import { NavigatorUtils } from '../../route/navigator_utils';
-import { RoutePaths } from '../../route/route_paths';
-import { LumaroImageWidget } from '../../widget/lumaro_image_widget';
+import { ParticipantGrid } from '../../widget/group_members/participant_grid';
 import { sanitizeRichHtml } from '../../utils/rich_html';
-import { distanceLabel, isBlurred, isColonel, joinedOfSex, joinedTotal } from './group_format';
+import { distanceLabel, joinedOfSex, joinedTotal } from './group_format';
 import type { GroupSection } from './use_section_tracking';
 import lumaroIcon from './assets/group_lumaro.svg';
 import bellIcon from './assets/bell.svg';
@@ -15,8 +12,6 @@ import menuIcon from './assets/menu.svg';
 import nextIcon from './assets/next.svg';
 import maleIcon from './assets/login_male.svg';
 import femaleIcon from './assets/login_female.svg';
-import headFallback from './assets/head_test.svg';
-import colonelBadge from './assets/tz_icon.svg';
 import styles from './group_page.module.css';
 
 type Detail = GroupDetailModel | undefined;
@@ -117,30 +112,11 @@ export function SectionTabs({ current, onTap }: { current: GroupSection; onTap?:
   );
 }
 
-function ParticipantCell({ user }: { user: JoyUserInfos }) {
-  const navigator = useNavigator();
-  const colonel = isColonel(user);
-  const open = () => {
-    if (colonel) void NavigatorUtils.push(navigator, RoutePaths.USER_DETAILS_PAGE, { params: { userId: user.userId ?? '' } }).catch(() => undefined);
-  };
-  return (
-    <div className={styles.cell} role="button" tabIndex={0} data-testid="participant" data-colonel={colonel} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
-      <div className={styles.avatar} data-blurred={isBlurred(user)}>
-        <LumaroImageWidget url={user.avatar} fallbackImage={<img className={styles.avatarFallback} src={headFallback} alt="" />} borderRadius={25} imgW={50} imgH={50} />
-        {colonel && <img className={styles.badge} src={colonelBadge} alt="团长" />}
-      </div>
-      <span className={styles.nickname}>{user.nickname}</span>
-    </div>
-  );
-}
-
 /** Everybody who joined, the leader first as the server sends them. */
 export function ParticipantsCard({ detail, cardRef }: { detail: Detail; cardRef: RefObject<HTMLDivElement | null> }) {
   return (
-    <div ref={cardRef} className={`${styles.card} ${styles.grid}`} data-testid="participants">
-      {(detail?.joyUserInfos ?? []).map((user, i) => (
-        <ParticipantCell key={`${user.userId ?? ''}-${i}`} user={user} />
-      ))}
+    <div ref={cardRef} className={styles.card}>
+      <ParticipantGrid users={detail?.joyUserInfos} avatarSize={50} />
     </div>
   );
 }

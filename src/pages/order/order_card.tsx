@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { orderPrice, orderStatusListLabel, type OrderModel } from '../../model/order_models';
 import { assetUrl } from '../../utils/asset_url';
-import { LumaroImageWidget } from '../../widget/lumaro_image_widget';
-import emptyPicture from '../../widget/assets/group_item_empty.svg';
+import { OrderGroupRow } from '../../widget/order_group_row';
 import styles from './order_card.module.css';
 
 export interface OrderCardProps {
@@ -50,31 +49,7 @@ export const OrderCard = memo(function OrderCard({ order, index, viewerSex, sele
             {orderStatusListLabel(order.orderStatus)}
           </span>
         </div>
-        <div className={styles.group}>
-          <LumaroImageWidget
-            url={group?.groupPic}
-            fallbackImage={<img className={styles.fallback} src={emptyPicture} alt="" />}
-            borderRadius={8}
-            imgW={70}
-            imgH={70}
-            className={styles.picture}
-            alt={group?.title ?? ''}
-          />
-          <div className={styles.info}>
-            <div className={styles.titleLine}>
-              <span className={styles.title}>{group?.title}</span>
-              <span className={styles.price} data-testid="order-price">
-                ¥{figure(price)}
-              </span>
-            </div>
-            <div className={styles.timeLine}>
-              <img className={styles.bell} src={assetUrl('assets/images/group/bell.svg')} alt="" />
-              <span className={styles.time}>
-                {group?.beginTime ?? ''}至{group?.endTime ?? ''}
-              </span>
-            </div>
-          </div>
-        </div>
+        <OrderGroupRow group={group} price={price} />
         <div className={styles.amounts}>
           <span className={styles.discount}>已优惠：¥{figure(order.discount)}</span>
           <span className={styles.payment}>

@@ -1,0 +1,156 @@
+import { useEffect, useRef } from 'react';
+import type { GroupDetailModel } from '../../model/group_models';
+import { CouponModel, orderPrice, type PaymentInformationModel } from '../../model/order_models';
+import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/bloc_react';
+import { useNavigator, usePageHandle } from '../../platform/navigator/navigator_context';
+import { NavigatorUtils } from '../../route/navigator_utils';
+import { RoutePaths } from '../../route/route_paths';
+import { assetUrl } from '../../utils/asset_url';
+import { DateCountDownUtil } from '../../utils/date_count_down_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { ParticipantGrid } from '../../widget/group_members/participant_grid';
+import { SetMealCard } from '../../widget/group_members/set_meal_card';
+import { OrderGroupRow } from '../../widget/order_group_row';
+import { PageAppBar } from '../../widget/page_app_bar';
+import { useViewerSex } from '../../widget/use_viewer_sex';
+import clockPicture from '../../widget/assets/time.svg';
+import { useAlipayHandOff } from './alipay_hand_off';
+import { ObligationBloc } from './bloc/obligation_bloc';
+import { UseCouponEvent } from './bloc/obligation_event';
+import { usePaymentSelection } from './payment_method_sheet';
+import { usePaymentCountDown } from './payment_count_down';
+import styles from './obligation_order_page.module.css';
+
+export interface ObligationOrderPageProps {
+  /** The group purchase just joined. */
+  groupDetailModel: GroupDetailModel;
+  /** The new order's payment figures: its number, the start of its payment window, the first amounts. */
+  paymentInformationModel: PaymentInformationModel;
+}
+
+/** A number as the server sent it; nothing when absent. */
+const figure = (value: number | undefined) => (value === undefined ? '' : String(value));
+
+/** The coupon a coupon page handed back; undefined for no result. */
+function chosenCoupon(result: unknown): CouponModel | undefined {
+  if (result === null || typeof result !== 'object' || !('model' in result)) return undefined;
+  return result.model instanceof CouponModel ? result.model : undefined;
+}
+
+/**
+ * Paying an order just made by a join: the count-down of its 30-minute window, the order with its coupon and
+ * amounts, the members and the set meal, and "立即支付", which runs through the payment method sheet and
+ * Alipay. At the window's end the page closes itself.
+ */
+export function ObligationOrderPage(props: ObligationOrderPageProps) {
+  return (
+    <BlocProvider type={ObligationBloc} create={() => new ObligationBloc(props.paymentInformationModel)}>
+      <ObligationOrderPageBody {...props} />
+    </BlocProvider>
+  );
+}
+
+function ObligationOrderPageBody({ groupDetailModel: group, paymentInformationModel: information }: ObligationOrderPageProps) {
+  const bloc = useBloc(ObligationBloc);
+  // Every state of the bloc redraws the page, as every tick does.
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const page = usePageHandle();
+  const viewerSex = useViewerSex();
+  const orderNo = information.orderNo || undefined;
+  /** Once the page is closing (timed out) or gone, a coupon page's return sends nothing. */
+  const closed = useRef(false);
+  /** The coupon chosen last, for the coupon page; absent until it first returns. */
+  const appliedCouponId = useRef<string | undefined>(undefined);
+  const couponPageOpen = useRef(false);
+
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  const { remainingSeconds, stop } = usePaymentCountDown(information.createTime, () => {
+    closed.current = true;
+    void ToastUtil.show('支付超时，自动取消！');
+    // This page's own entry with whatever lies above it (a coupon or user page); nothing once it has gone.
+    NavigatorUtils.popPage(page);
+  });
+
+  const showPaymentSelection = usePaymentSelection(bloc, orderNo);
+  useAlipayHandOff(bloc, { onPaid: stop, onListClosed: () => NavigatorUtils.popPage(page) });
+
+  const openCoupons = async () => {
+    if (!orderNo || couponPageOpen.current) return;
+    couponPageOpen.current = true;
+    let result: unknown;
+    try {
+      result = await NavigatorUtils.push(navigator, RoutePaths.COUPON_PAGE, { arguments: { select: true, userCouponId: appliedCouponId.current } });
+    } catch {
+      return;
+    } finally {
+      couponPageOpen.current = false;
+    }
+    if (closed.current) return;
+    const userCouponId = chosenCoupon(result)?.userCouponId ?? '';
+    appliedCouponId.current = userCouponId;
+    void bloc.add(new UseCouponEvent(orderNo, userCouponId));
+  };
+
+  const price = orderPrice(group, viewerSex);
+  const amounts = state.paymentInformationModel;
+
+  return (
+    <div className={styles.page} data-testid="obligation-page" style={{ backgroundImage: `url("${assetUrl('assets/images/order/order_bg.svg')}")` }}>
+      <PageAppBar look="clear" />
+      <div className={styles.header}>
+        <div className={styles.headerText}>
+          <div className={styles.countDown} data-testid="payment-count-down">
+            支付倒计时：{DateCountDownUtil.constructTime(remainingSeconds)}
+          </div>
+          <div className={styles.hint}>准备一下，活动要开始咯！</div>
+        </div>
+        <img className={styles.clock} src={clockPicture} alt="" />
+      </div>
+      <div className={styles.scroll}>
+        <section className={styles.orderCard} data-testid="order-summary">
+          <div className={styles.storeLine}>
+            <img className={styles.storeIcon} src={assetUrl('assets/images/order/store.svg')} alt="" />
+            <span className={styles.storeName}>{group.storeName}</span>
+          </div>
+          <OrderGroupRow group={group} price={price} />
+          <div className={styles.line}>
+            <span>总价：</span>
+            <span data-testid="total-price">¥{figure(price)}</span>
+          </div>
+          <button type="button" className={`${styles.line} ${styles.couponLine}`} onClick={() => void openCoupons()} data-testid="coupon-row">
+            <span>抵用券：</span>
+            <span className={styles.couponValue}>
+              -¥{figure(amounts?.discount)}
+              <img className={styles.chevron} src={assetUrl('assets/images/arrow.svg')} alt="" />
+            </span>
+          </button>
+          <div className={styles.amounts}>
+            <span className={styles.discount} data-testid="discount">
+              已优惠：¥{figure(amounts?.discount)}
+            </span>
+            <span className={styles.payment}>
+              实付款：<em data-testid="payment">¥{figure(amounts?.payment)}</em>
+            </span>
+          </div>
+        </section>
+        <section className={styles.membersCard}>
+          <h2 className={styles.cardTitle}>参团成员</h2>
+          <ParticipantGrid users={group.joyUserInfos} avatarSize={50} />
+        </section>
+        <SetMealCard lines={group.setMealDetail} />
+      </div>
+      <div className={styles.bottomBar}>
+        <button type="button" className={styles.pay} onClick={showPaymentSelection}>
+          立即支付
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { useCallback, useRef } from 'react';
+import { assetUrl } from '../../utils/asset_url';
+import { ToastUtil } from '../../utils/toast_util';
+import { CustomCheckbox } from '../../widget/custom_checkbox';
+import { showSheet } from '../../widget/modal/show_sheet';
+import { useModalHost } from '../../widget/modal/modal_host';
+import type { ObligationBloc } from './bloc/obligation_bloc';
+import { OrderPayEvent } from './bloc/obligation_event';
+import styles from './payment_method_sheet.module.css';
+
+const tick = () => <img className={styles.tick} src={assetUrl('assets/images/login/login_check.svg')} alt="" />;
+
+/**
+ * The payment methods: Alipay, always the ticked one, and WeChat Pay, which only says it is not supported. The
+ * sheet keeps no choice; "立即支付" hands over to `onPay` once the sheet is closing.
+ */
+export function PaymentMethodSheet({ onClose, onPay }: { onClose: () => void; onPay: () => void }) {
+  return (
+    <div className={styles.sheet} data-testid="payment-method-sheet">
+      <div className={styles.header}>
+        <h2 className={styles.title}>选择支方式</h2>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+          <img src={assetUrl('assets/images/group/icon_sheet_close.svg')} alt="" />
+        </button>
+      </div>
+      <div className={styles.row}>
+        <img className={styles.logo} src={assetUrl('assets/images/zfb.svg')} alt="" />
+        <span className={styles.name}>支付宝</span>
+        <CustomCheckbox value onChanged={() => undefined} size={18} checkMark={tick()} aria-label="支付宝" />
+      </div>
+      <div className={styles.row} role="button" tabIndex={0} data-testid="wechat-row" onClick={() => void ToastUtil.show('暂不支持微信支付！')}>
+        <img className={styles.logo} src={assetUrl('assets/images/wx.svg')} alt="" />
+        <span className={styles.name}>微信</span>
+        <span onClick={(event) => event.stopPropagation()}>
+          <CustomCheckbox value={false} onChanged={() => undefined} size={18} checkMark={tick()} aria-label="微信" />
+        </span>
+      </div>
+      <button
+        type="button"
+        className={styles.pay}
+        onClick={() => {
+          onClose();
+          onPay();
+        }}
+      >
+        立即支付
+      </button>
+    </div>
+  );
+}
+
+/**
+ * `_showPaymentSelection` of the paying pages: opens the payment method sheet over the page, and its
+ * "立即支付" closes the sheet and asks `bloc` for the Alipay order string of `orderNo`. One sheet at a time;
+ * without an order number nothing opens.
+ */
+export function usePaymentSelection(bloc: ObligationBloc, orderNo: string | undefined): () => void {
+  const host = useModalHost();
+  const open = useRef(false);
+  return useCallback(() => {
+    if (!orderNo || open.current) return;
+    open.current = true;
+    void showSheet<void>(host, (close) => <PaymentMethodSheet onClose={() => close()} onPay={() => void bloc.add(new OrderPayEvent(orderNo, 'ALIPAY'))} />).finally(() => {
+      open.current = false;
+    });
+  }, [bloc, host, orderNo]);
+}
