@@ -114,12 +114,10 @@ test.describe('group purchase page', () => {
 
     await tickAgreement(page);
     await page.getByRole('button', { name: '立即参团' }).dblclick();
-    await expect(page.getByTestId('placeholder-path')).toHaveText('/pages/order/obligationOrderPage');
-    const args = await page.getByTestId('placeholder-args').textContent();
-    expect(args).toContain('"groupDetailModel"');
-    expect(args).toContain(`"groupPurchaseId": "${FIRST_CARD}"`);
-    expect(args).toContain('"paymentInformationModel"');
-    expect(args).toMatch(/"orderNo": "QY\d+"/);
+    // The payment page takes the group purchase and the new order.
+    await expect(page.getByTestId('obligation-page')).toBeVisible();
+    await expect(page.getByTestId('order-summary')).toContainText('新人破冰唱K局');
+    await expect(page.getByTestId('payment-count-down')).toHaveText(/^支付倒计时：(29|30)分\d\d秒$/);
     expect(bodiesOf(service, '/order/joinGroupPurchase')).toEqual([{ groupPurchaseId: FIRST_CARD }]);
     await screen(page, 'group-joined-payment');
 
@@ -136,7 +134,7 @@ test.describe('group purchase page', () => {
     await expect(page.getByTestId('count-down')).toHaveText('倒计时：活动已结束');
     await tickAgreement(page);
     await page.getByRole('button', { name: '立即参团' }).click();
-    await expect(page.getByTestId('placeholder-path')).toHaveText('/pages/order/obligationOrderPage');
+    await expect(page.getByTestId('obligation-page')).toBeVisible();
   });
 
   test('a refused join toasts and keeps the page; the second try joins', async ({ page, service }) => {
@@ -149,7 +147,7 @@ test.describe('group purchase page', () => {
     await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
     await expect(groupPage(page)).toBeVisible();
     await page.getByRole('button', { name: '立即参团' }).click();
-    await expect(page.getByTestId('placeholder-path')).toHaveText('/pages/order/obligationOrderPage');
+    await expect(page.getByTestId('obligation-page')).toBeVisible();
     expect(bodiesOf(service, '/order/joinGroupPurchase')).toHaveLength(2);
   });
 
