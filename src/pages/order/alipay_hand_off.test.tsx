@@ -8,7 +8,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { alipayHandOff } from './alipay_hand_off';
 
 beforeAll(() => {
-  GlobalRouterManager.router.define(RoutePaths.ORDER_PAGE, () => null, { transitionDuration: 0 });
+  GlobalRouterManager.router.define(RoutePaths.ORDER_PAGE, () => <p>orders</p>, { transitionDuration: 0 });
 });
 afterEach(() => vi.restoreAllMocks());
 
