@@ -11,7 +11,7 @@ import { noProps, page, placeholder } from './route_page';
 import { RoutePaths } from './route_paths';
 import { CityModel } from '../model/city_model';
 import { ScanController } from '../platform/scanner/scan_controller';
-import { qrScanner } from '../platform/scanner/scanner';
+import { lazyQrScanner } from '../platform/scanner/lazy_qr_scanner';
 
 export const CommonPageRouter = {
   routes(): RouteEntry[] {
@@ -60,7 +60,7 @@ const withdrawalPage = page(() => import('../pages/activity/withdrawal_page').th
 }));
 /** Every push mounts a new page, and with it a new scanner of its own. */
 const scanPage = page(() => import('../pages/scan/scan_page').then((m) => m.ScanPage), () => ({
-  controller: new ScanController(qrScanner()),
+  controller: new ScanController(lazyQrScanner),
 }));
 const applyingTeamPage = placeholder();
 const reportPage = placeholder((q) => ({
