@@ -128,18 +128,29 @@ export function clusterPlain<T extends Located>(items: readonly T[]): T[][] {
   return clusters;
 }
 
-// The grid. A pair within the radius differs in latitude by at most the radius over the earth's radius (any
-// path crosses the latitudes between them), and, where both latitudes are within ±φ, in longitude by at most
-// 2·asin(sin(r / 2R) / cos φ) (from the haversine formula itself). The reach below adds a tenth for rounding.
+// The grid. A pair within the reach (the radius and a tenth for rounding) differs in latitude by at most the reach
+// over the earth's radius (any path crosses the latitudes between them), and, where both latitudes are within
+// ±φ, in longitude by at most 2·asin(sin(reach / 2R) / cos φ) (from the haversine formula itself). A row of
+// cells is one latitude reach high, so a point's partners lie in its own row or the next one either side; each
+// row's cells are as wide as the longitude reach a point of the row has, so they are at least the reach across
+// at every latitude.
 const REACH_M = CLUSTER_RADIUS_M * 1.1;
 const DEG = 180 / PI;
 const LAT_REACH = (REACH_M / EARTH_RADIUS_M) * DEG;
-/** Cell height in degrees of latitude: twice the reach, so a point's window spans at most two rows. */
-const ROW_DEG = LAT_REACH * 2;
+const ROW_DEG = LAT_REACH;
 /** Points beyond this latitude are not put in cells: near the poles a cell's width cannot be bounded. */
 const MAX_GRID_LAT = 89;
 const SIN_HALF_REACH = Math.sin(REACH_M / (2 * EARTH_RADIUS_M));
 const ROW_OFFSET = Math.ceil(90 / ROW_DEG) + 2;
+
+/**
+ * The haversine term `a` of `calculateDistance` below which the distance is surely within the radius, and above
+ * which it surely is not: d = 2R·asin(√a) rises with a, and the formula's rounding is far below a millionth.
+ * Between the two the distance itself decides, computed as `calculateDistance` computes it.
+ */
+const A_RADIUS = Math.sin(CLUSTER_RADIUS_M / (2 * EARTH_RADIUS_M)) ** 2;
+const A_SURELY_IN = A_RADIUS * (1 - 1e-6);
+const A_SURELY_OUT = A_RADIUS * (1 + 1e-6);
 
 /** The longitude span a pair within the reach can have where both latitudes are within ±`absLat` degrees. */
 function lonReach(absLat: number): number {
@@ -147,20 +158,74 @@ function lonReach(absLat: number): number {
   return s >= 1 ? 360 : 2 * Math.asin(s) * DEG;
 }
 
-const rowWidths = new Float64Array(2 * ROW_OFFSET + 1);
-/** The column width of a grid row: twice the longitude reach at the row's poleward edge, plus one row. */
-function rowWidth(row: number): number {
-  let width = rowWidths[row + ROW_OFFSET];
-  if (width === 0) {
-    const edge = Math.max(Math.abs(row * ROW_DEG), Math.abs((row + 1) * ROW_DEG)) + ROW_DEG;
-    width = 2 * lonReach(edge);
-    rowWidths[row + ROW_OFFSET] = width;
+const rowReaches = new Float64Array(2 * ROW_OFFSET + 1);
+/**
+ * The longitude reach of any point of a grid row towards any point of the rows next to it (the reach at the
+ * row's poleward edge plus one row), which is also the width of the row's cells.
+ */
+function rowReach(row: number): number {
+  let reach = rowReaches[row + ROW_OFFSET];
+  if (reach === 0) {
+    reach = lonReach(Math.max(Math.abs(row * ROW_DEG), Math.abs((row + 1) * ROW_DEG)) + ROW_DEG);
+    rowReaches[row + ROW_OFFSET] = reach;
   }
-  return width;
+  return reach;
 }
 
-const OUTSIDE = 1;
-const NEVER = 2;
+/** Where a cluster's last member is, besides a cell. */
+const NO_CELL = -1;
+/** Finite but outside the grid: every point measures the cluster. */
+const OUTSIDE = -2;
+/** Not finite: any distance to it is NaN, so the cluster never takes another member. */
+const NEVER = -3;
+
+/**
+ * The occupied cells: an open-addressed table from (row, column) to the first of the cell's clusters, each cell's
+ * clusters linked in the order they were made. A pass places at most one new cell per point, so a table of twice
+ * the points never fills.
+ */
+class CellTable {
+  readonly rows: Int32Array;
+  readonly columns: Int32Array;
+  /** The cell's first cluster, or `NO_CELL`; a slot whose cell was never placed has `used` 0. */
+  readonly heads: Int32Array;
+  readonly used: Uint8Array;
+  private readonly mask: number;
+
+  constructor(points: number) {
+    let capacity = 16;
+    while (capacity < 2 * points + 2) capacity *= 2;
+    this.mask = capacity - 1;
+    this.rows = new Int32Array(capacity);
+    this.columns = new Int32Array(capacity);
+    this.heads = new Int32Array(capacity);
+    this.used = new Uint8Array(capacity);
+  }
+
+  /** The slot of a cell, or -1 when it was never placed. */
+  find(row: number, column: number): number {
+    let slot = (Math.imul(row, 0x9e3779b1) ^ Math.imul(column, 0x85ebca6b)) & this.mask;
+    while (this.used[slot] === 1) {
+      if (this.rows[slot] === row && this.columns[slot] === column) return slot;
+      slot = (slot + 1) & this.mask;
+    }
+    return -1;
+  }
+
+  /** The slot of a cell, placed empty when it is new. */
+  place(row: number, column: number): number {
+    let slot = (Math.imul(row, 0x9e3779b1) ^ Math.imul(column, 0x85ebca6b)) & this.mask;
+    while (this.used[slot] === 1) {
+      if (this.rows[slot] === row && this.columns[slot] === column) return slot;
+      slot = (slot + 1) & this.mask;
+    }
+    this.used[slot] = 1;
+    this.rows[slot] = row;
+    this.columns[slot] = column;
+    this.heads[slot] = NO_CELL;
+    return slot;
+  }
+}
 
 function inGrid(lat: number, lon: number): boolean {
   return Math.abs(lat) <= MAX_GRID_LAT && Math.abs(lon) <= 180;
@@ -174,103 +239,137 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
   const n = items.length;
   const lats = new Float64Array(n);
   const lons = new Float64Array(n);
+  /** cos φ of each point, as `calculateDistance` computes it. */
+  const cosines = new Float64Array(n);
   for (let i = 0; i < n; i++) {
-    lats[i] = parseCoordinate(items[i].latitude);
+    const lat = parseCoordinate(items[i].latitude);
+    lats[i] = lat;
     lons[i] = parseCoordinate(items[i].longitude);
+    cosines[i] = Math.cos((lat * PI) / 180);
   }
 
   const clusters: T[][] = [];
-  /** Index of each cluster's last member. */
-  const lastOf: number[] = [];
-  /** The cell list each cluster is in; `OUTSIDE` or `NEVER` when its last member is in no cell. */
-  const cellOf: (number[] | typeof OUTSIDE | typeof NEVER | undefined)[] = [];
-  /** Per grid row, the lists of clusters whose last member lies in each column of it. */
-  const rows: (Map<number, number[]> | undefined)[] = new Array(2 * ROW_OFFSET + 1);
-  /** Clusters whose last member is finite but outside the grid: every in-grid point measures them. */
-  const outside = new Set<number>();
+  /** Each cluster's last member. */
+  const lastOf = new Int32Array(n);
+  /** Each cluster's cell slot, or `OUTSIDE` / `NEVER`. */
+  const slotOf = new Int32Array(n);
+  /** The next cluster of the same cell (in the order clusters were made), or -1; and the one before. */
+  const nextOf = new Int32Array(n);
+  const previousOf = new Int32Array(n);
+  const cells = new CellTable(n);
+  const outside: number[] = [];
 
-  const place = (cluster: number, point: number) => {
-    const lat = lats[point];
-    const lon = lons[point];
-    const previous = cellOf[cluster];
-    if (previous === OUTSIDE) outside.delete(cluster);
-    else if (previous !== undefined && previous !== NEVER) {
-      const at = previous.indexOf(cluster);
-      previous[at] = previous[previous.length - 1];
-      previous.pop();
-    }
-    lastOf[cluster] = point;
+  /** Whether the point i is within the radius of the cluster c's last member: exactly `calculateDistance`. */
+  const qualifies = (c: number, i: number): boolean => {
+    const m = lastOf[c];
+    const lat = lats[i];
+    const mLat = lats[m];
+    const sinPhi = Math.sin((((lat - mLat) * PI) / 180) / 2);
+    const sinLambda = Math.sin((((lons[i] - lons[m]) * PI) / 180) / 2);
+    const a = sinPhi * sinPhi + cosines[m] * cosines[i] * sinLambda * sinLambda;
+    if (a <= A_SURELY_IN) return true;
+    if (a >= A_SURELY_OUT || !(a === a)) return false;
+    return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_M <= CLUSTER_RADIUS_M;
+  };
+
+  const unlink = (c: number) => {
+    const slot = slotOf[c];
+    if (slot === OUTSIDE) outside.splice(outside.indexOf(c), 1);
+    if (slot < 0) return;
+    const previous = previousOf[c];
+    const next = nextOf[c];
+    if (previous >= 0) nextOf[previous] = next;
+    else cells.heads[slot] = next;
+    if (next >= 0) previousOf[next] = previous;
+  };
+
+  /** Files the cluster c, whose last member is now the point i, under the point's cell. */
+  const place = (c: number, i: number) => {
+    lastOf[c] = i;
+    const lat = lats[i];
+    const lon = lons[i];
     if (!Number.isFinite(lat) || !Number.isFinite(lon)) {
-      // Any distance to a point that is not finite is NaN: such a cluster never takes another member.
-      cellOf[cluster] = NEVER;
+      slotOf[c] = NEVER;
       return;
     }
     if (!inGrid(lat, lon)) {
-      cellOf[cluster] = OUTSIDE;
-      outside.add(cluster);
+      slotOf[c] = OUTSIDE;
+      // Kept in the order the clusters were made.
+      let at = outside.length;
+      while (at > 0 && outside[at - 1] > c) at--;
+      outside.splice(at, 0, c);
       return;
     }
     const row = Math.floor(lat / ROW_DEG);
-    const column = Math.floor(lon / rowWidth(row));
-    let columns = rows[row + ROW_OFFSET];
-    if (!columns) rows[row + ROW_OFFSET] = columns = new Map();
-    let list = columns.get(column);
-    if (!list) columns.set(column, (list = []));
-    list.push(cluster);
-    cellOf[cluster] = list;
-  };
-
-  const qualifies = (cluster: number, lat: number, lon: number) => {
-    const m = lastOf[cluster];
-    return calculateDistance(lats[m], lons[m], lat, lon) <= CLUSTER_RADIUS_M;
+    const slot = cells.place(row, Math.floor(lon / rowReach(row)));
+    slotOf[c] = slot;
+    // Linked in the order clusters were made, so a cell is walked from its earliest cluster.
+    let previous = -1;
+    let next = cells.heads[slot];
+    while (next >= 0 && next < c) {
+      previous = next;
+      next = nextOf[next];
+    }
+    previousOf[c] = previous;
+    nextOf[c] = next;
+    if (previous >= 0) nextOf[previous] = c;
+    else cells.heads[slot] = c;
+    if (next >= 0) previousOf[next] = c;
   };
 
   for (let i = 0; i < n; i++) {
     const lat = lats[i];
     const lon = lons[i];
     let best = -1;
-    const reach = Number.isFinite(lat) && Number.isFinite(lon) ? lonReach(Math.abs(lat) + LAT_REACH) : Infinity;
-    if (!inGrid(lat, lon) || !(lon - reach > -180 && lon + reach < 180)) {
+    const row = inGrid(lat, lon) ? Math.floor(lat / ROW_DEG) : 0;
+    const reach = inGrid(lat, lon) ? rowReach(row) : Infinity;
+    if (!(lon - reach > -180 && lon + reach < 180)) {
       // No cell bounds this point (or its reach wraps the 180th meridian): measure every cluster in order.
       for (let c = 0; c < clusters.length; c++) {
-        if (qualifies(c, lat, lon)) {
+        if (qualifies(c, i)) {
           best = c;
           break;
         }
       }
     } else {
-      const firstRow = Math.floor((lat - LAT_REACH) / ROW_DEG);
-      const lastRow = Math.floor((lat + LAT_REACH) / ROW_DEG);
-      for (let row = firstRow; row <= lastRow; row++) {
-        const columns = rows[row + ROW_OFFSET];
-        if (!columns) continue;
-        const width = rowWidth(row);
+      const best0 = clusters.length;
+      best = best0;
+      for (let r = row - 1; r <= row + 1; r++) {
+        const width = rowReach(r);
         const lastColumn = Math.floor((lon + reach) / width);
         for (let column = Math.floor((lon - reach) / width); column <= lastColumn; column++) {
-          const list = columns.get(column);
-          if (!list) continue;
-          for (let k = 0; k < list.length; k++) {
-            const c = list[k];
-            if (best >= 0 && c > best) continue;
-            // Outside the reach the distance is surely over the radius: skip the trigonometry. (Within ±89° the
-            // set of points within the radius lies inside this ellipse of the reach on both axes.)
+          const slot = cells.find(r, column);
+          if (slot < 0) continue;
+          for (let c = cells.heads[slot]; c >= 0 && c < best; c = nextOf[c]) {
+            // Outside the reach on either axis the distance is surely over the radius: skip the trigonometry.
+            // (Within ±89° the points within the radius lie inside this ellipse of the reach on both axes.)
             const m = lastOf[c];
             const u = (lats[m] - lat) / LAT_REACH;
             const v = (lons[m] - lon) / reach;
             if (u * u + v * v > 1) continue;
-            if (calculateDistance(lats[m], lons[m], lat, lon) <= CLUSTER_RADIUS_M) best = c;
+            if (qualifies(c, i)) {
+              best = c;
+              break;
+            }
           }
         }
       }
-      if (outside.size > 0) for (const c of outside) if ((best < 0 || c < best) && qualifies(c, lat, lon)) best = c;
+      for (let k = 0; k < outside.length && outside[k] < best; k++) {
+        if (qualifies(outside[k], i)) {
+          best = outside[k];
+          break;
+        }
+      }
+      if (best === best0) best = -1;
     }
     if (best >= 0) {
       clusters[best].push(items[i]);
-      place(best, i);
+      unlink(best);
     } else {
+      best = clusters.length;
       clusters.push([items[i]]);
-      place(clusters.length - 1, i);
     }
+    place(best, i);
   }
   return clusters;
 }
