@@ -297,8 +297,10 @@ async function mapFigures(newPage: () => Promise<Page>, url: string) {
         if (performance.now() - start > 30_000) return undefined;
       }
       const total = performance.now() - start;
-      const icons = performance.getEntriesByName('vicinity:icon', 'measure').map((e) => e.duration);
-      return { total, icon: icons.reduce((a, b) => a + b, 0) / Math.max(1, icons.length) };
+      // The icons are drawn a few at a time: their time over their number.
+      const icons = performance.getEntriesByName('vicinity:icons', 'measure') as PerformanceMeasure[];
+      const count = icons.reduce((sum, e) => sum + ((e.detail as { count?: number } | null)?.count ?? 0), 0);
+      return { total, icon: icons.reduce((sum, e) => sum + e.duration, 0) / Math.max(1, count) };
     });
     await page.context().close();
     if (value) perIcon.push(value.icon);

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { CityModel } from '../model/city_model';
 import { formatDateTime } from './server_date';
 import { ToastUtil } from './toast_util';
-import { offscreenCaptureSize, Utils } from './utils';
+import { offscreenCaptureSize } from './painted_png';
+import { PaintedView } from './painted_view';
+import { Utils } from './utils';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -108,31 +110,18 @@ describe('offscreenCaptureSize', () => {
   });
 });
 
-describe('Utils.widgetToByteData in a DOM without layout or canvas', () => {
-  // The off-screen root renders on its own schedule, outside the test's act() scopes.
-  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  let actEnvironment: boolean | undefined;
-  beforeEach(() => {
-    actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
-    scope.IS_REACT_ACT_ENVIRONMENT = false;
-  });
-  afterEach(() => {
-    scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-  });
+describe('Utils.widgetToByteData', () => {
+  const painting = { key: 'test:box', measure: () => ({ width: 120, height: 80 }), paint: vi.fn() };
+  afterEach(() => vi.restoreAllMocks());
 
-  it('gives nothing and leaves nothing behind', async () => {
-    const before = document.body.childElementCount;
+  it('gives nothing for a view that is not painted', async () => {
     await expect(Utils.widgetToByteData(<div style={{ width: 120, height: 80 }}>5 个</div>)).resolves.toBeUndefined();
-    expect(document.body.childElementCount).toBe(before);
   });
 
-  it('gives nothing for a view that fails to render, without hanging', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const Broken = () => {
-      throw new Error('broken marker');
-    };
-    const before = document.body.childElementCount;
-    await expect(Utils.widgetToByteData(<Broken />)).resolves.toBeUndefined();
-    expect(document.body.childElementCount).toBe(before);
+  it('gives nothing, and tries again next time, where the platform cannot draw', async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    await expect(Utils.widgetToByteData(<PaintedView painting={painting} />)).resolves.toBeUndefined();
+    await expect(Utils.widgetToByteData(<PaintedView painting={painting} />)).resolves.toBeUndefined();
+    expect(painting.paint).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,8 @@ import { HOME_FEATURE, seedHome } from '../../../../../local-service/seed/home';
 import { PageNavigator } from '../../../../platform/navigator/page_navigator';
 import { NavigatorUtils } from '../../../../route/navigator_utils';
 import { LocationResult } from '../../../../service/location_service';
+import type { Canvas2D } from '../../../../utils/painted_view';
+import { paintingOf } from '../../../../utils/painted_view';
 import { SpKeys, SpUtil } from '../../../../utils/sp_util';
 import { VicinityBloc, type MarkerRenderer } from './vicinity_bloc';
 import { InitialStateEvent } from './vicinity_event';
@@ -104,6 +106,8 @@ describe('VicinityBloc load', () => {
     const bloc = new VicinityBloc(render);
     await bloc.add(new InitialStateEvent(navigator()));
     expect(bloc.state.loadingStatus).toBe(LoadingStatus.loadingFailure);
+    // The icons are drawn a few at once, yet the markers before the failed one are the ones in.
+    expect(bloc.state.markers.size).toBe(2);
     await bloc.add(new InitialStateEvent(navigator()));
     expect(bloc.state.loadingStatus).toBe(LoadingStatus.loadingSuccess);
     expect(bloc.state.markers.size).toBe(14);
@@ -151,9 +155,40 @@ describe('VicinityBloc markers', () => {
 
   it('the views: the pin with its title, the badge with its count', () => {
     const bloc = new VicinityBloc(fakeRender);
-    const pin = bloc.widgetContext({ title: '周五KTV欢唱局' } as never);
-    const badge = bloc.widgetCountContext([{}, {}, {}] as never);
-    expect(JSON.stringify(pin.props)).toContain('周五KTV欢唱局');
-    expect((badge.props as { children: { props: { children: string } } }).children.props.children).toBe('3 个');
+    const painting = (view: ReturnType<VicinityBloc['widgetContext']>) => paintingOf(view);
+    // A context whose every character is 45 px wide.
+    const texts: string[] = [];
+    const ctx = {
+      measureText: (text: string) => ({ width: Array.from(text).length * 45, fontBoundingBoxAscent: 52, fontBoundingBoxDescent: 13 }),
+      fillText: (text: string) => texts.push(text),
+      save() {},
+      restore() {},
+      translate() {},
+      scale() {},
+      fill() {},
+      beginPath() {},
+      arc() {},
+    } as unknown as Canvas2D;
+    vi.stubGlobal('Path2D', class {});
+    const cases: [string, { width: number; height: number }, string][] = [
+      ['周五', { width: 120, height: 184 }, '周五'],
+      ['周五KTV欢', { width: 6 * 45, height: 184 }, '周五KTV欢'],
+      // Too wide: the longest beginning that fits with an ellipsis after it.
+      ['周五KTV欢唱局·中包4小时', { width: 400, height: 184 }, '周五KTV欢唱…'],
+      ['', { width: 120, height: 130 }, ''],
+    ];
+    for (const [title, size, shown] of cases) {
+      texts.length = 0;
+      const pin = painting(bloc.widgetContext({ title } as never))!;
+      expect(pin.measure(ctx)).toEqual(size);
+      pin.paint(ctx, size);
+      expect(texts).toEqual(shown === '' ? [] : [shown]);
+    }
+    texts.length = 0;
+    const badge = painting(bloc.widgetCountContext([{}, {}, {}] as never))!;
+    expect(badge.measure(ctx)).toEqual({ width: 200, height: 200 });
+    badge.paint(ctx, { width: 200, height: 200 });
+    expect(texts).toEqual(['3 个']);
+    vi.unstubAllGlobals();
   });
 });

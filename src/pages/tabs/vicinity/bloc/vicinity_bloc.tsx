@@ -34,10 +34,13 @@ function nextMarkerId(): string {
 
 class MarkerRenderError extends Error {}
 
-/** Records how long one marker icon took to render, for the bench. */
-function measureIcon(start: number): void {
+/** How many marker icons are drawn at once. */
+const ICONS_AT_ONCE = 8;
+
+/** Records how long the icons of a load took to render, and how many there were, for the bench. */
+function measureIcons(start: number, count: number): void {
   try {
-    performance.measure('vicinity:icon', { start, end: performance.now() });
+    performance.measure('vicinity:icons', { start, end: performance.now(), detail: { count } });
   } catch {
     // A platform without user timing measures nothing.
   }
@@ -109,11 +112,26 @@ export class VicinityBloc extends Bloc<VicinityEvent, VicinityState> {
       const list = getVicinityModelList(await NetClient.post('/home/getGroupByNear', body));
       if (!current()) return;
       const clusters = this.groupDataWithinDistance(list);
-      for (const cluster of clusters) {
-        const marker = await this.markerOf(cluster, event.context);
+      // The icons are drawn a few at a time, and their markers go in in cluster order: a marker whose icon
+      // fails ends the load with the markers before it in.
+      const started = performance.now();
+      const pending: Promise<MapMarker>[] = [];
+      let next = 0;
+      const startNext = () => {
+        if (next >= clusters.length) return;
+        const made = this.markerOf(clusters[next++], event.context);
+        // Awaited below in turn; one that fails after an earlier failure is not reported twice.
+        made.catch(() => undefined);
+        pending.push(made);
+      };
+      for (let k = 0; k < ICONS_AT_ONCE; k++) startNext();
+      while (pending.length > 0) {
+        const marker = await pending.shift()!;
         if (!current()) return;
         markers.set(marker.id, marker);
+        startNext();
       }
+      measureIcons(started, clusters.length);
       emit(this.state.copy({ loadingStatus: LoadingStatus.loadingSuccess, locationResult: fix }));
     } catch {
       if (current()) emit(this.state.copy({ loadingStatus: LoadingStatus.loadingFailure, locationResult: fix }));
@@ -123,9 +141,7 @@ export class VicinityBloc extends Bloc<VicinityEvent, VicinityState> {
   private async markerOf(cluster: VicinityModel[], navigator: PageNavigator | undefined): Promise<MapMarker> {
     const first = cluster[0];
     const view = cluster.length < 2 ? this.widgetContext(first) : this.widgetCountContext(cluster);
-    const started = performance.now();
     const icon = await this.render(view);
-    measureIcon(started);
     if (!icon) throw new MarkerRenderError('a marker icon could not be rendered');
     const position = { latitude: parseCoordinate(first.latitude), longitude: parseCoordinate(first.longitude) };
     const onTap =
