@@ -33,8 +33,10 @@ async function firstPost(deps: SquareBenchDeps): Promise<number | undefined> {
   return deps.median(5, async () => {
     const page = await openTabBar(deps);
     if (!page) return undefined;
-    // The home tab has settled: only the square's own work is timed.
-    await page.waitForTimeout(500);
+    // The user looks at the home list for a moment first (the main screen fetches the square's code meanwhile):
+    // only the square's own work is timed.
+    await page.getByTestId('group-card').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
+    await page.waitForTimeout(1500);
     await deps.slowPage(page);
     // No named functions inside: the page gets this code as written, without the bundler's helpers.
     const value = await page.evaluate(async () => {

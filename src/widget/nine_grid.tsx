@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { designPx } from './design_px';
 import { LumaroImageWidget } from './lumaro_image_widget';
 import styles from './nine_grid.module.css';
@@ -32,6 +32,13 @@ export interface NineGridProps {
  */
 export function NineGrid({ urls, width, fallbackImage, onTap, className }: NineGridProps) {
   const shown = (urls ?? []).slice(0, NINE_GRID_MAX);
+  // The cells are drawn white first and their pictures asked for once that frame is on screen, so the text
+  // around a grid is never held back by decoding its pictures.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   if (shown.length === 0) return null;
   const { columns, cell } = nineGridLayout(shown.length, width);
   return (
@@ -51,7 +58,7 @@ export function NineGrid({ urls, width, fallbackImage, onTap, className }: NineG
           aria-label={`查看第${index + 1}张图片`}
           onClick={() => onTap(index)}
         >
-          <LumaroImageWidget url={url} fallbackImage={fallbackImage} imgW={cell} imgH={cell} />
+          {drawn ? <LumaroImageWidget url={url} fallbackImage={fallbackImage} imgW={cell} imgH={cell} /> : <div className={styles.pending} />}
         </button>
       ))}
     </div>

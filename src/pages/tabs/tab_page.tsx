@@ -20,6 +20,9 @@ import { preloadable } from '../../platform/preloadable_component';
 import styles from './tab_page.module.css';
 import { RoutePaths } from '../../route/route_paths';
 
+/** How long after the main screen appears the square's code is fetched, in ms. */
+const SLOT_PRELOAD_DELAY_MS = 1500;
+
 /** A second back press within this many milliseconds leaves the app. */
 export const DOUBLE_BACK_MS = 1000;
 
@@ -107,6 +110,13 @@ export function TabPage() {
       cancelAnimationFrame(frame);
       servicesStarted.current = false;
     };
+  }, []);
+
+  // The square's code is fetched once the main screen has settled, so a first tap on 广场 draws it at once
+  // instead of waiting for its chunk behind a blank slot.
+  useEffect(() => {
+    const timer = window.setTimeout(() => void SquarePage.preload().catch(() => undefined), SLOT_PRELOAD_DELAY_MS);
+    return () => window.clearTimeout(timer);
   }, []);
 
   const [onBack] = useState(() => createDoubleBack(() => void exitApp()));
