@@ -157,3 +157,82 @@ test.describe('activity centre', () => {
     expect(service.store.users.get(SEED_USER_IDS.leader)!.profile.integral).toBe(760);
   });
 });
+
+/** A PNG drawn in the page, as a phone's photo would come from the gallery. */
+async function drawnPng(page: Page, width = 600, height = 400): Promise<Buffer> {
+  const base64 = await page.evaluate(async ([w, h]) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#9055fc';
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = '#ffd36b';
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, h / 3, 0, Math.PI * 2);
+    ctx.fill();
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, [width, height] as const);
+  return Buffer.from(base64, 'base64');
+}
+
+async function pickFromGallery(page: Page) {
+  await page.evaluate(() => window.__changeAvatar('10001'));
+  await expect(page.getByRole('menuitem', { name: '拍照' })).toBeVisible();
+  await screen(page, 'avatar-source');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '从相册选择' }).click();
+  (await chooser).setFiles({ name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: await drawnPng(page) });
+  await expect(page.getByTestId('crop-page')).toBeVisible();
+  await expect(page.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();
+}
+
+test.describe('avatar', () => {
+  test('the gallery, the cropper, "确定": a PNG goes up under the file\'s own name and becomes the avatar', async ({ page, service }) => {
+    await start(page, 'member');
+    await page.request.post('/__test/fail', { data: { path: '/upload/resourcesBase64', delayMs: 800, passThrough: true } });
+    await pickFromGallery(page);
+    await screen(page, 'avatar-crop');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('上传中...')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__avatarChanged)).toBe(true);
+    await expect(page.getByTestId('crop-page')).toHaveCount(0);
+    const upload = service.recorded.find((r) => r.path === '/upload/resourcesBase64')!.body as { baseStr: string; fileName: string };
+    expect(upload.fileName).toBe('IMG_0042.jpg');
+    const png = Buffer.from(upload.baseStr, 'base64');
+    expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    // The whole picture, at its own size: the PNG's header says 600 × 400.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([600, 400]);
+    const avatar = service.store.users.get(SEED_USER_IDS.member)!.profile.avatar as string;
+    expect(avatar).toMatch(/^\/media\/uploads\/.+\.png$/);
+    expect(service.recorded.find((r) => r.path === '/user/update/headIcon')!.body).toEqual({ url: avatar, userId: '10001' });
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('a failing head-icon call leaves the crop page open with its picture; "取消" and "拍照"', async ({ page, service }) => {
+    await start(page, 'member');
+    await page.request.post('/__test/fail', {
+      data: { path: '/user/update/headIcon', envelope: { code: '9999', msg: '头像更新失败', message: '', data: null } },
+    });
+    await pickFromGallery(page);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('头像更新失败')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('crop-page')).toBeVisible();
+    expect(service.store.users.get(SEED_USER_IDS.member)!.profile.avatar).toBe('/media/avatars/10001.svg');
+    await page.goBack();
+    await expect(page.getByTestId('crop-page')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.__avatarChanged)).toBe(false);
+
+    await page.evaluate(() => window.__changeAvatar('10001'));
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.evaluate(() => window.__avatarChanged)).toBe(false);
+
+    // The camera asks the browser for its rear camera.
+    await page.evaluate(() => window.__changeAvatar('10001'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: '拍照' }).click();
+    const input = (await chooser).element();
+    expect(await input.getAttribute('capture')).toBe('environment');
+  });
+});

@@ -481,11 +481,73 @@ async function modelFigures() {
   for (const row of benchModelReaders()) report(`${row.name}: parse + read vs parse alone`, row.ratio, 'x', row.budget);
 }
 
+/**
+ * The avatar crop: a 4000 × 3000 photo picked from the gallery and cropped whole, from the tap on "确定" to the
+ * upload request leaving (crop at full resolution, PNG, Base64), CPU 4×. The photo road is started with the
+ * flows' opener, so this runs on the build with it.
+ */
+async function avatarCropFigure() {
+  const server = await startAppServer(await hooksDist());
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const value = await median(3, async () => {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      server.service.reset();
+      await seedStorage(page, true);
+      await page.goto(server.url);
+      await page.waitForFunction(() => typeof (window as unknown as { __changeAvatar?: unknown }).__changeAvatar === 'function', undefined, { timeout: 20_000 });
+      await page.locator('[data-testid="home-page"]').waitFor({ timeout: 20_000 });
+      const photo = await page.evaluate(async () => {
+        const canvas = new OffscreenCanvas(4000, 3000);
+        const ctx = canvas.getContext('2d')!;
+        for (let i = 0; i < 400; i += 1) {
+          ctx.fillStyle = `hsl(${(i * 37) % 360} 70% ${30 + (i % 40)}%)`;
+          ctx.fillRect((i * 173) % 4000, (i * 97) % 3000, 400, 300);
+        }
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
+        let binary = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(binary);
+      });
+      await page.evaluate(() => (window as unknown as { __changeAvatar: (id: string) => void }).__changeAvatar('10001'));
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('menuitem', { name: '从相册选择' }).click();
+      await (await chooser).setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+      await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('[data-testid="crop-page"] img[alt="待裁剪的图片"]')?.naturalWidth ?? 0) > 0, undefined, { timeout: 20_000 });
+      await page.waitForTimeout(300);
+      await slowPage(page);
+      const sent = page.waitForRequest((r) => r.url().endsWith('/upload/resourcesBase64'), { timeout: 30_000 });
+      const elapsed = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const send = XMLHttpRequest.prototype.send;
+            let start = 0;
+            XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+              if (typeof body === 'string' && body.includes('"baseStr"')) resolve(performance.now() - start);
+              return send.call(this, body);
+            };
+            start = performance.now();
+            [...document.querySelectorAll<HTMLButtonElement>('[data-testid="crop-page"] button')].find((b) => b.textContent === '确定')!.click();
+          }),
+      );
+      await sent.catch(() => undefined);
+      await context.close();
+      return elapsed;
+    });
+    if (value !== undefined) report('avatar: "确定" to the upload leaving, 4000 × 3000 cropped whole, CPU 4×', value, 'ms', 3000);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 if (!existsSync(join(dist, 'index.html'))) execSync('npm run build', { stdio: 'inherit' });
 report('gzip JavaScript of the first screen', firstScreenJs(), 'KB', 150);
 await modelFigures();
 await browserFigures();
 await orderListFigure();
 await scannerFigure();
+await avatarCropFigure();
 const over = figures.filter((f) => f.value > f.budget);
 console.log(over.length === 0 ? '\nevery figure within its budget' : `\n${over.length} figure(s) over budget`);

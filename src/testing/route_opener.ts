@@ -26,6 +26,7 @@ import { HelpSheetIntl } from '../widget/help_sheet_intl';
 import { CommentReportBottomSheet } from '../widget/sheet/comment_report_bottom_sheet';
 import { ReportBottomSheet } from '../widget/sheet/report_bottom_sheet';
 import { ReportDetailSheet } from '../widget/sheet/report_detail_sheet';
+import { changeAvatar } from '../pages/tabs/mine/change_avatar';
 
 interface RouteOutcome {
   closed: boolean;
@@ -90,4 +91,22 @@ window.__showSheet = (sheet) => {
     case 'reportDetail':
       return ReportDetailSheet.show(host, sheet.againstUserId);
   }
+};
+
+declare global {
+  interface Window {
+    /**
+     * Runs the photo icon's road past its camera explanation (the source sheet, the picker, the crop page) over
+     * the top page, as the profile tab does with the id of the profile it shows ("" before it loaded).
+     */
+    __changeAvatar: (profileId: string) => void;
+    /** undefined while that road is under way; then whether the crop page closed with a result. */
+    __avatarChanged: boolean | undefined;
+  }
+}
+
+window.__changeAvatar = (profileId) => {
+  window.__avatarChanged = undefined;
+  const host = topPageHost();
+  void changeAvatar(host, NavKey.navKey.current!, profileId).then((changed) => (window.__avatarChanged = changed));
 };
