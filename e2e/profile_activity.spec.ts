@@ -189,7 +189,7 @@ async function pickFromGallery(page: Page) {
 
 test.describe('avatar', () => {
   test('the gallery, the cropper, "确定": a PNG goes up under the file\'s own name and becomes the avatar', async ({ page, service }) => {
-    await start(page, 'member');
+    await start(page, 'member', { 'CapacitorStorage.permissionLocationState': 'true' });
     await page.request.post('/__test/fail', { data: { path: '/upload/resourcesBase64', delayMs: 800, passThrough: true } });
     await pickFromGallery(page);
     await screen(page, 'avatar-crop');
