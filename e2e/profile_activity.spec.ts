@@ -179,10 +179,11 @@ async function drawnPng(page: Page, width = 600, height = 400): Promise<Buffer> 
 async function pickFromGallery(page: Page) {
   await page.evaluate(() => window.__changeAvatar('10001'));
   await expect(page.getByRole('menuitem', { name: '拍照' })).toBeVisible();
+  await page.waitForTimeout(400);
   await screen(page, 'avatar-source');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '从相册选择' }).click();
-  (await chooser).setFiles({ name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: await drawnPng(page) });
+  await (await chooser).setFiles({ name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: await drawnPng(page) });
   await expect(page.getByTestId('crop-page')).toBeVisible();
   await expect(page.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();
 }
@@ -210,7 +211,7 @@ test.describe('avatar', () => {
   });
 
   test('a failing head-icon call leaves the crop page open with its picture; "取消" and "拍照"', async ({ page, service }) => {
-    await start(page, 'member');
+    await start(page, 'member', { 'CapacitorStorage.permissionLocationState': 'true' });
     await page.request.post('/__test/fail', {
       data: { path: '/user/update/headIcon', envelope: { code: '9999', msg: '头像更新失败', message: '', data: null } },
     });
@@ -224,9 +225,11 @@ test.describe('avatar', () => {
     await expect(page.getByTestId('crop-page')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => window.__avatarChanged)).toBe(false);
 
+    await expect(page.locator('[data-modal="sheet"]')).toHaveCount(0);
     await page.evaluate(() => window.__changeAvatar('10001'));
     await page.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => page.evaluate(() => window.__avatarChanged)).toBe(false);
+    await expect(page.locator('[data-modal="sheet"]')).toHaveCount(0);
 
     // The camera asks the browser for its rear camera.
     await page.evaluate(() => window.__changeAvatar('10001'));
