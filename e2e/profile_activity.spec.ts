@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, prepareApp, screen, test, vendorScenario, type SeedName } from './fixtures';
+import { expect, openRoute, prepareApp, screen, storedUserJson, test, vendorScenario, type SeedName } from './fixtures';
 import { SEED_USER_IDS } from '../local-service/seed/users';
 
 const FACE_PAGE = '/pages/face/faceAuthenticationPage';
@@ -126,6 +126,23 @@ test.describe('activity centre', () => {
     await screen(other, 'activity-unverified');
     await other.getByRole('button', { name: '去认证' }).click();
     await expect(other.getByTestId('face-page')).toBeVisible();
+  });
+
+  test('an empty account counts as bound; before the balance arrives the withdrawal page opens with none', async ({ page, service }) => {
+    // 小鹿 is verified; here her account is bound as the empty text.
+    const stored = JSON.parse(storedUserJson('verified'));
+    stored.userInfoResponse.alipayAccount = '';
+    service.store.users.get(SEED_USER_IDS.verified)!.profile.alipayAccount = '';
+    await prepareApp(page, { user: 'verified', extra: { 'secure.keyUserInfo': JSON.stringify(stored) } });
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+    await page.request.post('/__test/fail', { data: { path: '/user/getUserIntegral', delayMs: 4000, passThrough: true } });
+    await openRoute(page, ACTIVITY_PAGE);
+    await expect(page.getByTestId('activity-days').locator('li')).toHaveCount(7);
+    await expect(page.getByTestId('activity-balance')).toHaveText('0');
+    await page.getByRole('button', { name: '提现' }).click();
+    await expect(page.getByTestId('withdrawal-page')).toBeVisible();
+    await expect(page.getByTestId('withdrawal-balance')).toHaveText('0');
   });
 
   test('the leader withdraws: bad amounts send nothing, 100 goes once and lowers the balance', async ({ page, service }) => {
