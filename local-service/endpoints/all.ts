@@ -10,6 +10,7 @@ import { registerGroupPurchase } from './group_purchase';
 import { registerCoupon } from './coupon';
 import { registerOrder } from './order';
 import { registerSocial } from './social';
+import { registerTalkComments } from './talk_comments';
 import { registerOrderQrcode } from './order_qrcode';
 import { registerFaceAuth } from './face_auth';
 import { registerActivity } from './activity';
@@ -30,6 +31,7 @@ export function registerEndpoints(router: Router): void {
   registerCoupon(router);
   registerOrder(router);
   registerSocial(router);
+  registerTalkComments(router);
   registerOrderQrcode(router);
   registerFaceAuth(router);
   registerActivity(router);

@@ -55,7 +55,8 @@ function getTalkList({ body, store, user }: RequestContext) {
   return ok({ list: talks.slice(start, start + pageSize).map((t) => talkJson(store, t, callerId)) });
 }
 
-function findTalk(store: Store, body: JsonObject): StoredTalk {
+/** The talk named by the body's `talkId`, or a refusal. */
+export function findTalk(store: Store, body: JsonObject): StoredTalk {
   const talkId = text(body, 'talkId', { maxLength: MAX_ID_LENGTH });
   const talk = socialData(store).talks.find((t) => t.talkId === talkId);
   if (!talk) throw new Refusal('图说不存在或已删除');

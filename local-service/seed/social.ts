@@ -3,6 +3,7 @@ import { TALK_SCENES, TALK_SHAPES } from '../talk_pictures';
 import { homeData, HOME_CITY_IDS } from './home';
 import { SOCIAL_USER_IDS } from './social_users';
 import { SEED_USER_IDS } from './users';
+import { LONG_THREAD_COMMENTS, seedTalkComments, type StoredComment } from './talk_comments';
 
 /** Key of the feed feature's collections in the store. */
 export const SOCIAL_FEATURE = 'social';
@@ -29,6 +30,8 @@ export interface SocialData {
   talks: StoredTalk[];
   /** follower id → the ids that user follows */
   follows: Map<string, Set<string>>;
+  /** Comments and replies on the posts; a post's `commentNum` counts both. */
+  comments: StoredComment[];
 }
 
 const { member, leader, verified, unverified } = SEED_USER_IDS;
@@ -94,6 +97,9 @@ interface HandPost {
   ageSeconds: number;
 }
 
+/** Which of the newest posts carries the long flat thread of comments. */
+const LONG_THREAD_INDEX = 7;
+
 /** The ten newest posts, so the first page shows every kind of post. */
 const NEWEST: HandPost[] = [
   { userId: a1, pictures: 1, cityName: '杭州市', group: 0, otherLikes: 7, memberLikes: true, commentNum: 3, shape: 'tall', ageSeconds: 12 },
@@ -103,7 +109,7 @@ const NEWEST: HandPost[] = [
   { userId: member, pictures: 2, cityName: '杭州市', otherLikes: 5, memberLikes: false, commentNum: 1, ageSeconds: 7_200 },
   { userId: verified, pictures: 0, cityName: '杭州市', otherLikes: 0, memberLikes: false, commentNum: 0, ageSeconds: 14_400 },
   { userId: o2, pictures: 3, cityName: '成都市', group: 24, otherLikes: 9, memberLikes: true, commentNum: 2, ageSeconds: 40_000 },
-  { userId: leader, pictures: 6, cityName: '杭州市', otherLikes: 22, memberLikes: false, commentNum: 7, ageSeconds: 90_000 },
+  { userId: leader, pictures: 6, cityName: '杭州市', otherLikes: 22, memberLikes: false, commentNum: LONG_THREAD_COMMENTS, ageSeconds: 90_000 },
   { userId: a2, pictures: 1, cityName: '杭州市', otherLikes: 3, memberLikes: false, commentNum: 0, shape: 'wide', ageSeconds: 200_000 },
   { userId: o3, pictures: 7, otherLikes: 11, memberLikes: false, commentNum: 5, ageSeconds: 400_000 },
 ];
@@ -206,7 +212,9 @@ export function seedSocial(store: Store, now = Date.now()): SocialData {
     };
   });
   interleave(remaining).forEach((userId, i) => talks.push(generatedTalk(i, userId, now, groupIds)));
-  return { talks: numbered(talks), follows: seedFollows() };
+  const longThread = talks[LONG_THREAD_INDEX];
+  numbered(talks);
+  return { talks, follows: seedFollows(), comments: seedTalkComments(talks, now, longThread.talkId) };
 }
 
 /** Replaces the posts by `count` generated ones (a long feed for measurements), keeping the follows. */
@@ -221,6 +229,7 @@ export function seedManyTalks(store: Store, count: number, now = Date.now()): vo
     return talk;
   });
   data.talks = numbered(talks);
+  data.comments = seedTalkComments(data.talks, now);
 }
 
 /** The feed feature's state in a store, seeded on first use. */
