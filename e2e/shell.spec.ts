@@ -135,7 +135,7 @@ test.describe('the shell', () => {
     for (const [label, shown] of [
       ['附近', (p: Page) => slot(p, 1).getByTestId('vicinity-page')],
       ['广场', (p: Page) => slot(p, 3).getByRole('tab', { name: '推荐' })],
-      ['我的', (p: Page) => slot(p, 4).getByText('个人中心即将上线')],
+      ['我的', (p: Page) => slot(p, 4).getByText('林间晚风')],
     ] as const) {
       await tabPage(page).getByRole('button', { name: label, exact: true }).click();
       await expect(shown(page)).toBeVisible();

@@ -9,6 +9,8 @@ export interface RequestContext {
   user: StoredUser | undefined;
   store: Store;
   log: (line: string) => void;
+  /** The address the caller reached the service at ("http://host:port"), for links to the share site. */
+  siteOrigin: string;
 }
 
 export type Handler = (ctx: RequestContext) => Envelope | Promise<Envelope>;

@@ -193,7 +193,7 @@ export class LocalService {
       return;
     }
     try {
-      const envelope = await route.handler({ body, user, store: this.store, log: this.log });
+      const envelope = await route.handler({ body, user, store: this.store, log: this.log, siteOrigin: siteOrigin(req) });
       send(res, 200, envelope);
     } catch (error) {
       if (error instanceof Refusal) send(res, 200, refuse(error.msg, error.code));
@@ -405,4 +405,11 @@ export async function startLocalService(
     url: `http://127.0.0.1:${port}`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/** Where the caller reached this service; a Host header that is no plain host name counts as localhost. */
+function siteOrigin(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
+  return /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/.test(host) ? `${scheme}://${host}` : 'http://localhost';
 }

@@ -23,8 +23,21 @@ const PAGES: Record<string, { title: string; body: string }> = {
   },
 };
 
+/** Where a user's invitation lives on the share site: "/invite/" and the user's invitation code. */
+export const INVITE_PATH = '/invite/';
+
+function invitationPage(path: string): { title: string; body: string } | undefined {
+  const match = /^\/invite\/([A-Za-z0-9]{1,32})$/.exec(path);
+  if (!match) return undefined;
+  return {
+    title: '邀请你加入晴屿集',
+    body: `<p>你的好友邀请你一起来晴屿集：发现附近的团购，约上朋友一起玩。</p>
+<p>邀请码：<strong>${match[1]}</strong></p><p>下载晴屿集，注册时填写邀请码即可。</p>`,
+  };
+}
+
 export function sharePage(path: string): string | undefined {
-  const page = PAGES[path];
+  const page = Object.hasOwn(PAGES, path) ? PAGES[path] : invitationPage(path);
   if (!page) return undefined;
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">

@@ -15,6 +15,7 @@ export const SIMULATED_MARKERS: readonly { text: string; from: string }[] = [
   { text: '__appLauncherCalls', from: 'the recording app launcher (platform/app_launcher/app_launcher_simulated.ts)' },
   { text: 'simulated scanner scenario', from: 'the refusals a test can ask of the scanner (platform/scanner/scanner_simulated.ts)' },
   { text: '/alipay/trade/pay', from: "the simulated Alipay's settlement (platform/alipay/alipay_simulated.ts)" },
+  { text: '/wechat/share', from: "the simulated WeChat's share report (platform/wechat/wechat_simulated.ts)" },
   { text: '__openRoute', from: "the test-only route opener (testing/route_opener.ts), only in the flows' build" },
 ];
 

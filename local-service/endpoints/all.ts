@@ -16,6 +16,8 @@ import { registerFaceAuth } from './face_auth';
 import { registerActivity } from './activity';
 import { registerHeadIcon } from './head_icon';
 import { registerAlipay } from './alipay';
+import { registerProfile } from './profile';
+import { registerWeChat } from './wechat';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
@@ -37,4 +39,6 @@ export function registerEndpoints(router: Router): void {
   registerActivity(router);
   registerHeadIcon(router);
   registerAlipay(router);
+  registerProfile(router);
+  registerWeChat(router);
 }

@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../global/route_entry';
-import { placeholder } from './route_page';
+import { noProps, page } from './route_page';
 import { RoutePaths } from './route_paths';
 
 export const SettingRouter = {
@@ -14,8 +14,10 @@ export const SettingRouter = {
   },
 };
 
-const settingPage = placeholder();
-const nickNamePage = placeholder();
-const signaturePage = placeholder();
-const aboutPage = placeholder();
-const accountPage = placeholder();
+const loadEdits = () => import('../pages/setting/profile_edit_page');
+
+const settingPage = page(() => import('../pages/setting/setting_page').then((m) => m.SettingPage), noProps);
+const nickNamePage = page(() => loadEdits().then((m) => m.NickNamePage), noProps);
+const signaturePage = page(() => loadEdits().then((m) => m.SignaturePage), noProps);
+const aboutPage = page(() => import('../pages/setting/about_page').then((m) => m.AboutPage), noProps);
+const accountPage = page(() => loadEdits().then((m) => m.AccountPage), noProps);

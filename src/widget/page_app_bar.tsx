@@ -12,8 +12,8 @@ export interface PageAppBarProps {
    * light grey of search bars, without a hairline.
    */
   look?: 'plain' | 'clear' | 'grey';
-  /** A button at the right end (e.g. "确定"). */
-  action?: { text: string; onTap: () => void };
+  /** A button at the right end (e.g. "确定"); `filled`: a small purple button with white text. */
+  action?: { text: string; onTap: () => void; filled?: boolean };
   /** Content that fills the bar after the back arrow (a search box) in place of a title. */
   children?: ReactNode;
 }
@@ -28,7 +28,7 @@ export function PageAppBar({ title, look = 'plain', action, children }: PageAppB
       </button>
       {title !== undefined && <h1 className={styles.title}>{title}</h1>}
       {action && (
-        <button type="button" className={styles.action} onClick={action.onTap}>
+        <button type="button" className={action.filled ? `${styles.action} ${styles.filled}` : styles.action} onClick={action.onTap}>
           {action.text}
         </button>
       )}

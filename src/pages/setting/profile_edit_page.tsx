@@ -1,0 +1,140 @@
+import { Input, TextArea } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { changeSignedInProfile } from '../../bloc/user/change_profile';
+import { userBloc } from '../../global/global_blocs';
+import type { UserInfoResponse } from '../../model/user_model';
+import { NetClient } from '../../network/http_client';
+import { usePageHandle } from '../../platform/navigator/navigator_context';
+import { NavigatorUtils } from '../../route/navigator_utils';
+import { ToastUtil } from '../../utils/toast_util';
+import { PageAppBar } from '../../widget/page_app_bar';
+import styles from './profile_edit_page.module.css';
+
+/** Most characters of a nickname and of a signature. */
+export const SHORT_TEXT_MAX = 10;
+
+type EditedField = 'alipayAccount' | 'nickname' | 'personSign';
+
+/** What one edit page changes, and how it asks. */
+interface ProfileEdit {
+  title: string;
+  field: EditedField;
+  hint: string;
+  /** A one-line account field; otherwise a short text of at most SHORT_TEXT_MAX characters. */
+  oneLine: boolean;
+  note?: string;
+  emptyToast: string;
+  path: string;
+}
+
+const EDITS = {
+  account: {
+    title: '设置提现帐户',
+    field: 'alipayAccount',
+    hint: '请输入支付宝帐户',
+    oneLine: true,
+    note: '温馨提示：绑定帐户必须和实名帐户匹配，否则可能导致无法提现！',
+    emptyToast: '请输入支付宝帐户',
+    path: '/user/alipayAccount/update',
+  },
+  nickname: {
+    title: '设置昵称',
+    field: 'nickname',
+    hint: '请输入昵称...',
+    oneLine: false,
+    emptyToast: '请输入昵称',
+    path: '/user/nickname/update',
+  },
+  signature: {
+    title: '设置签名',
+    field: 'personSign',
+    hint: '请输入个性签名...',
+    oneLine: false,
+    emptyToast: '请输入签名',
+    path: '/user/update/person/sign',
+  },
+} as const satisfies Record<string, ProfileEdit>;
+
+/** The withdrawal account points are paid out to. */
+export function AccountPage() {
+  return <ProfileEditForm edit={EDITS.account} />;
+}
+
+export function NickNamePage() {
+  return <ProfileEditForm edit={EDITS.nickname} />;
+}
+
+export function SignaturePage() {
+  return <ProfileEditForm edit={EDITS.signature} />;
+}
+
+function currentValue(field: EditedField): string {
+  const profile: UserInfoResponse | undefined = userBloc().state.user?.userInfoResponse;
+  return profile?.[field] ?? '';
+}
+
+/**
+ * One text property of the signed-in profile: prefilled from it; "确定" sends the text as typed (only an empty
+ * one is refused here), sets it on the profile once the server took it, and closes this page.
+ */
+function ProfileEditForm({ edit }: { edit: ProfileEdit }) {
+  const [text, setText] = useState(() => currentValue(edit.field));
+  const handle = usePageHandle();
+  // One request at a time: a second tap while the first is on its way sends nothing.
+  const sending = useRef(false);
+
+  const confirm = async () => {
+    if (text === '') {
+      void ToastUtil.show(edit.emptyToast);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await NetClient.post(edit.path, { [edit.field]: text });
+    } catch {
+      // The client has shown the server's message; the typed text stays.
+      return;
+    } finally {
+      sending.current = false;
+    }
+    changeSignedInProfile({ [edit.field]: text });
+    // This page's own entry: when the user has gone back meanwhile, nothing else is closed.
+    NavigatorUtils.popPage(handle);
+  };
+
+  return (
+    <div className={styles.page} data-testid="profile-edit-page">
+      <PageAppBar title={edit.title} action={{ text: '确定', onTap: () => void confirm(), filled: true }} />
+      {edit.oneLine ? (
+        <>
+          <div className={styles.lineBox}>
+            <Input
+              value={text}
+              onChange={setText}
+              placeholder={edit.hint}
+              autoComplete="off"
+              autoCorrect="off"
+              autoCapitalize="off"
+              enterKeyHint="done"
+              clearable
+            />
+          </div>
+          {edit.note !== undefined && <p className={styles.note}>{edit.note}</p>}
+        </>
+      ) : (
+        <div className={styles.textBox}>
+          <TextArea
+            value={text}
+            onChange={setText}
+            placeholder={edit.hint}
+            maxLength={SHORT_TEXT_MAX}
+            showCount
+            autoFocus
+            autoSize={{ minRows: 1, maxRows: 8 }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
