@@ -47,6 +47,10 @@ test.describe('the profile tab', () => {
     await expect(tab.getByTestId('points')).toHaveText('120');
     await expect(tab.getByRole('button', { name: '扫一扫' })).toHaveCount(0);
     await screen(page, 'mine-member');
+    await tab.getByRole('button', { name: '联系客服' }).click();
+    await expect(page.getByRole('button', { name: 'support@example.com' })).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('button', { name: 'support@example.com' })).toHaveCount(0);
     await tab.getByRole('button', { name: '申请团长' }).click();
     await expect(layer(page, '/pages/common/applyingTeamPage')).toBeVisible();
   });

@@ -12,13 +12,13 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { CustomAuthenticationDialog } from '../../../widget/dialog/custom_authentication_dialog';
 import { passPermissionGate } from '../../../widget/dialog/permission_gate';
 import { PermissionTexts } from '../../../widget/dialog/permission_texts';
+import { HelpSheetIntl } from '../../../widget/help_sheet_intl';
 import { LumaroImageWidget } from '../../../widget/lumaro_image_widget';
 import { useModalHost, type ModalHost } from '../../../widget/modal/modal_host';
 import { showDialog } from '../../../widget/modal/show_dialog';
 import headFallback from '../../../widget/assets/head_test.svg';
 import { MineBloc } from './bloc/mine_bloc';
 import { GetShareUrlEvent, GetUserInfoEvent } from './bloc/mine_event';
-import { showContactSupport } from './contact_support';
 import chevron from '../../../widget/assets/chevron_right.svg';
 import coinBg from './assets/coin.svg';
 import couponBg from './assets/coupon.svg';
@@ -166,7 +166,7 @@ function MinePageBody() {
         <CardTitle text="其他服务" />
         <ServiceRow icon={messageIcon} label="消息服务" onTap={() => void open(navigator, RoutePaths.MESSAGE_PAGE)} />
         <ServiceRow icon={partner} label="申请团长" onTap={() => applyForLeader(navigator, host)} />
-        <ServiceRow icon={phone} label="联系客服" onTap={() => showContactSupport(host)} />
+        <ServiceRow icon={phone} label="联系客服" onTap={() => HelpSheetIntl.show(host)} />
       </section>
     </div>
   );
