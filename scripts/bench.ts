@@ -14,6 +14,7 @@ import { fakeCameraArgs, writeQrVideo } from '../e2e/fake_camera';
 import { ordersData } from '../local-service/seed/orders';
 import { SEED_USER_IDS } from '../local-service/seed/users';
 import { benchSquare } from './bench_square';
+import { benchMine } from './bench_mine';
 
 interface Figure {
   name: string;
@@ -243,6 +244,7 @@ async function browserFigures() {
     if (pictureUpload !== undefined) report('a 4000 × 3000 photo chosen to its upload sent, CPU 4×', pictureUpload, 'ms', 1500);
     else console.log('---- photo to upload: not measured (the upload was not sent)');
     await benchSquare({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
+    await benchMine({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
   } finally {
     await browser.close();
     await server.close();

@@ -75,7 +75,7 @@ describe('TabPage slots', () => {
     await waitFor(() => expect(screen.getByTestId('vicinity-page')).toHaveAttribute('data-status', 'loadingFailure'));
     expect(shownSlot()).toBe('1');
     fireEvent.click(slot('我的'));
-    await screen.findByText('个人中心即将上线');
+    await screen.findByTestId('mine-page');
 
     fireEvent.click(slot('首页'));
     expect(shownSlot()).toBe('0');

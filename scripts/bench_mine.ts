@@ -1,0 +1,37 @@
+/**
+ * The profile tab's figure for `npm run bench`: the first tap on 我的 (its slot not built yet) to the frame that
+ * shows the loaded profile's nickname.
+ */
+import type { SquareBenchDeps } from './bench_square';
+
+export async function benchMine(deps: SquareBenchDeps): Promise<void> {
+  const value = await deps.median(5, async () => {
+    const page = await deps.newPage();
+    await deps.seedStorage(page);
+    await page.goto(deps.url);
+    const ready = await page.locator('[data-tab-slot="4"]').waitFor({ timeout: 20_000 }).then(() => true, () => false);
+    if (!ready) {
+      await page.context().close();
+      return undefined;
+    }
+    // The home tab has settled: only the profile tab's own work is timed.
+    await page.waitForTimeout(500);
+    await deps.slowPage(page);
+    // No named functions inside: the page gets this code as written, without the bundler's helpers.
+    const ms = await page.evaluate(async () => {
+      const start = performance.now();
+      document.querySelector<HTMLElement>('[data-tab-slot="4"]')!.click();
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const name = document.querySelector('[data-slot="4"] [data-testid="nickname"]')?.textContent;
+        if (name && name !== '- -') break;
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return performance.now() - start;
+    });
+    await page.context().close();
+    return ms;
+  });
+  if (value !== undefined) deps.report('first tap on 我的 to the profile painted, CPU 4×', value, 'ms', 400);
+  else console.log('---- first tap on 我的: not measured (the tab bar did not show)');
+}
