@@ -51,6 +51,11 @@ test.describe('the profile tab', () => {
     await expect(page.getByRole('button', { name: 'support@example.com' })).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('button', { name: 'support@example.com' })).toHaveCount(0);
+    await tab.getByRole('button', { name: '更换头像' }).click();
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('menuitem', { name: '从相册选择' })).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('menuitem', { name: '从相册选择' })).toHaveCount(0);
     await tab.getByRole('button', { name: '申请团长' }).click();
     await expect(layer(page, '/pages/common/applyingTeamPage')).toBeVisible();
   });

@@ -59,7 +59,7 @@ describe('MinePage', () => {
     expect(routes(navigator)).toEqual(['/test']);
   });
 
-  it('a verified member applies; refusing the camera explanation stores nothing and asks again', async () => {
+  it('refusing the camera explanation stores nothing and asks again; agreeing opens the source sheet; a verified member applies', async () => {
     await signedIn(SEED_TOKENS.member, SEED_USER_IDS.member);
     const { navigator } = renderInPage(<MinePage />);
     expect(await screen.findByText('林间晚风')).toBeInTheDocument();
@@ -72,6 +72,10 @@ describe('MinePage', () => {
     expect(await screen.findByText('用于拍摄照片上传头像')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await waitFor(() => expect(SpUtil.getBool(SpKeys.permissionCameraState)).toBe(true));
+    // Past the explanation: the avatar's source sheet.
+    expect(await screen.findByRole('menuitem', { name: '拍照' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: '拍照' })).toBeNull());
     fireEvent.click(screen.getByText('申请团长'));
     await waitFor(() => expect(routes(navigator)).toEqual(['/test', RoutePaths.APPLYING_TEAM_PAGE]));
   });

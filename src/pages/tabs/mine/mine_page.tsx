@@ -19,6 +19,7 @@ import { showDialog } from '../../../widget/modal/show_dialog';
 import headFallback from '../../../widget/assets/head_test.svg';
 import { MineBloc } from './bloc/mine_bloc';
 import { GetShareUrlEvent, GetUserInfoEvent } from './bloc/mine_event';
+import { changeAvatar } from './change_avatar';
 import chevron from '../../../widget/assets/chevron_right.svg';
 import coinBg from './assets/coin.svg';
 import couponBg from './assets/coupon.svg';
@@ -96,9 +97,9 @@ function MinePageBody() {
   };
 
   const tapPhoto = async () => {
-    if (await passPermissionGate(host, SpKeys.permissionCameraState, PermissionTexts.avatarCamera)) {
-      openAvatarSource();
-    }
+    if (!(await passPermissionGate(host, SpKeys.permissionCameraState, PermissionTexts.avatarCamera))) return;
+    // A new head icon came back from the crop page: the reload brings it here and to the signed-in user.
+    if (await changeAvatar(host, navigator, userInfo?.id)) reload();
   };
 
   return (
@@ -188,9 +189,6 @@ function applyForLeader(navigator: PageNavigator, host: ModalHost): void {
   }
   void showDialog(host, <CustomAuthenticationDialog />);
 }
-
-/** Where the photo icon goes once the camera is explained: the avatar source sheet, which is not built yet. */
-function openAvatarSource(): void {}
 
 function ProfileRow(props: { profile: UserInfoResponse; onAvatar: () => void; onFans: () => void; onFollows: () => void }) {
   const { profile } = props;
