@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GlobalRouterManager } from '../../global/global_router_manager';
 import { UserProfileChangedEvent } from '../../bloc/user/user_event';
@@ -121,5 +121,26 @@ describe('ObligationOrderPage', () => {
     await act(() => Promise.resolve());
     expect(navigator.depth).toBe(2);
     expect(screen.queryByTestId('payment-method-sheet')).toBeNull();
+  });
+
+  it('the sheet: WeChat only toasts and the ticks change nothing; a double tap on "立即支付" closes it and asks once', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue();
+    const order = memberOrders('20')[0];
+    openPage({ orderNo: order.orderNo, createTime: createdAgo(10) });
+    fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
+    const sheet = await screen.findByTestId('payment-method-sheet');
+    fireEvent.click(screen.getByTestId('wechat-row'));
+    fireEvent.click(screen.getByRole('checkbox', { name: '微信' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '支付宝' }));
+    expect(toast.mock.calls).toEqual([['暂不支持微信支付！']]);
+    expect(screen.getByRole('checkbox', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('checkbox', { name: '微信' })).toHaveAttribute('aria-checked', 'false');
+    const pay = within(sheet).getByRole('button', { name: '立即支付' });
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    await waitFor(() => expect(screen.queryByTestId('payment-method-sheet')).toBeNull());
+    await waitFor(() => expect(bodiesOf('/order/app/alipay/pay')).toEqual([{ orderNo: order.orderNo, payType: 'ALIPAY' }]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(bodiesOf('/order/app/alipay/pay')).toHaveLength(1);
   });
 });

@@ -60,7 +60,14 @@ export function usePaymentSelection(bloc: ObligationBloc, orderNo: string | unde
   return useCallback(() => {
     if (!orderNo || open.current) return;
     open.current = true;
-    void showSheet<void>(host, (close) => <PaymentMethodSheet onClose={() => close()} onPay={() => void bloc.add(new OrderPayEvent(orderNo, 'ALIPAY'))} />).finally(() => {
+    // One pay request per sheet, however fast "立即支付" is tapped while the sheet slides away.
+    let sent = false;
+    const pay = () => {
+      if (sent) return;
+      sent = true;
+      void bloc.add(new OrderPayEvent(orderNo, 'ALIPAY'));
+    };
+    void showSheet<void>(host, (close) => <PaymentMethodSheet onClose={() => close()} onPay={pay} />).finally(() => {
       open.current = false;
     });
   }, [bloc, host, orderNo]);
