@@ -131,13 +131,13 @@ export function clusterPlain<T extends Located>(items: readonly T[]): T[][] {
 // The grid. A pair within the reach (the radius and a tenth for rounding) differs in latitude by at most the reach
 // over the earth's radius (any path crosses the latitudes between them), and, where both latitudes are within
 // ±φ, in longitude by at most 2·asin(sin(reach / 2R) / cos φ) (from the haversine formula itself). A row of
-// cells is one latitude reach high, so a point's partners lie in its own row or the next one either side; each
-// row's cells are as wide as the longitude reach a point of the row has, so they are at least the reach across
-// at every latitude.
+// cells is (a hair more than) two latitude reaches high and its cells are twice the longitude reach a point of
+// the row has, so the cells are at least twice the reach across at every latitude and a point's partners lie in
+// at most two rows of at most two cells each.
 const REACH_M = CLUSTER_RADIUS_M * 1.1;
 const DEG = 180 / PI;
 const LAT_REACH = (REACH_M / EARTH_RADIUS_M) * DEG;
-const ROW_DEG = LAT_REACH;
+const ROW_DEG = 2 * LAT_REACH * (1 + 1e-9);
 /** Points beyond this latitude are not put in cells: near the poles a cell's width cannot be bounded. */
 const MAX_GRID_LAT = 89;
 const SIN_HALF_REACH = Math.sin(REACH_M / (2 * EARTH_RADIUS_M));
@@ -159,9 +159,14 @@ function lonReach(absLat: number): number {
 }
 
 const rowReaches = new Float64Array(2 * ROW_OFFSET + 1);
+/** The width of a grid row's cells: twice its reach, so a point's window spans at most two columns. */
+function rowWidth(row: number): number {
+  return 2 * rowReach(row);
+}
+
 /**
  * The longitude reach of any point of a grid row towards any point of the rows next to it (the reach at the
- * row's poleward edge plus one row), which is also the width of the row's cells.
+ * row's poleward edge plus one row).
  */
 function rowReach(row: number): number {
   let reach = rowReaches[row + ROW_OFFSET];
@@ -172,58 +177,78 @@ function rowReach(row: number): number {
   return reach;
 }
 
-/** Where a cluster's last member is, besides a cell. */
-const NO_CELL = -1;
-/** Finite but outside the grid: every point measures the cluster. */
+/** Where a cluster's last member is, besides a cell. Finite but outside the grid: every point measures the cluster. */
 const OUTSIDE = -2;
 /** Not finite: any distance to it is NaN, so the cluster never takes another member. */
 const NEVER = -3;
 
 /**
- * The occupied cells: an open-addressed table from (row, column) to the first of the cell's clusters, each cell's
- * clusters linked in the order they were made. A pass places at most one new cell per point, so a table of twice
- * the points never fills.
+ * The cells that ever held a cluster, numbered as they are first used: an open-addressed table from (row,
+ * column) to the cell's number, grown as it fills, and each cell's first cluster by its number.
  */
 class CellTable {
-  readonly rows: Int32Array;
-  readonly columns: Int32Array;
-  /** The cell's first cluster, or `NO_CELL`; a slot whose cell was never placed has `used` 0. */
-  readonly heads: Int32Array;
-  readonly used: Uint8Array;
-  private readonly mask: number;
+  /** The cell's first cluster (the clusters of a cell are linked in the order they were made), or -1. */
+  heads: Int32Array;
+  private count = 0;
+  /** Per slot: row, column and the cell's number plus one (0: a free slot). */
+  private slots: Int32Array;
+  private mask: number;
 
-  constructor(points: number) {
-    let capacity = 16;
-    while (capacity < 2 * points + 2) capacity *= 2;
+  /** Sized for `expected` cells without growing. */
+  constructor(expected: number) {
+    let capacity = 256;
+    while (capacity < 2 * expected) capacity *= 2;
     this.mask = capacity - 1;
-    this.rows = new Int32Array(capacity);
-    this.columns = new Int32Array(capacity);
-    this.heads = new Int32Array(capacity);
-    this.used = new Uint8Array(capacity);
+    this.slots = new Int32Array(3 * capacity);
+    this.heads = new Int32Array(Math.max(64, expected));
   }
 
-  /** The slot of a cell, or -1 when it was never placed. */
+  private static hash(row: number, column: number): number {
+    return Math.imul(row, 0x9e3779b1 | 0) ^ Math.imul(column, 0x85ebca6b | 0);
+  }
+
+  /** The number of a cell, or -1 when it never held a cluster. */
   find(row: number, column: number): number {
-    let slot = (Math.imul(row, 0x9e3779b1) ^ Math.imul(column, 0x85ebca6b)) & this.mask;
-    while (this.used[slot] === 1) {
-      if (this.rows[slot] === row && this.columns[slot] === column) return slot;
+    const slots = this.slots;
+    let slot = CellTable.hash(row, column) & this.mask;
+    for (;;) {
+      const at = slot * 3;
+      const id = slots[at + 2];
+      if (id === 0) return -1;
+      if (slots[at] === row && slots[at + 1] === column) return id - 1;
       slot = (slot + 1) & this.mask;
     }
-    return -1;
   }
 
-  /** The slot of a cell, placed empty when it is new. */
+  /** The number of a cell, numbered (and empty) when it is new. */
   place(row: number, column: number): number {
-    let slot = (Math.imul(row, 0x9e3779b1) ^ Math.imul(column, 0x85ebca6b)) & this.mask;
-    while (this.used[slot] === 1) {
-      if (this.rows[slot] === row && this.columns[slot] === column) return slot;
-      slot = (slot + 1) & this.mask;
+    const found = this.find(row, column);
+    if (found >= 0) return found;
+    if (2 * (this.count + 1) > this.mask + 1) this.grow();
+    const id = this.count++;
+    if (id >= this.heads.length) {
+      const heads = new Int32Array(this.heads.length * 2);
+      heads.set(this.heads);
+      this.heads = heads;
     }
-    this.used[slot] = 1;
-    this.rows[slot] = row;
-    this.columns[slot] = column;
-    this.heads[slot] = NO_CELL;
-    return slot;
+    this.heads[id] = -1;
+    this.insert(row, column, id);
+    return id;
+  }
+
+  private insert(row: number, column: number, id: number): void {
+    let slot = CellTable.hash(row, column) & this.mask;
+    while (this.slots[slot * 3 + 2] !== 0) slot = (slot + 1) & this.mask;
+    this.slots[slot * 3] = row;
+    this.slots[slot * 3 + 1] = column;
+    this.slots[slot * 3 + 2] = id + 1;
+  }
+
+  private grow(): void {
+    const old = this.slots;
+    this.mask = this.mask * 2 + 1;
+    this.slots = new Int32Array(3 * (this.mask + 1));
+    for (let at = 0; at < old.length; at += 3) if (old[at + 2] !== 0) this.insert(old[at], old[at + 1], old[at + 2] - 1);
   }
 }
 
@@ -249,24 +274,24 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
   }
 
   const clusters: T[][] = [];
-  /** Each cluster's last member. */
-  const lastOf = new Int32Array(n);
-  /** Each cluster's cell slot, or `OUTSIDE` / `NEVER`. */
+  /** The latitude, longitude and cos φ of each cluster's last member. */
+  const lastLat = new Float64Array(n);
+  const lastLon = new Float64Array(n);
+  const lastCos = new Float64Array(n);
+  /** Each cluster's cell, or `OUTSIDE` / `NEVER`. */
   const slotOf = new Int32Array(n);
   /** The next cluster of the same cell (in the order clusters were made), or -1; and the one before. */
   const nextOf = new Int32Array(n);
   const previousOf = new Int32Array(n);
-  const cells = new CellTable(n);
+  // Sparse points fill about a cell each; dense ones far fewer.
+  const cells = new CellTable(Math.min(n, 4096));
   const outside: number[] = [];
 
   /** Whether the point i is within the radius of the cluster c's last member: exactly `calculateDistance`. */
   const qualifies = (c: number, i: number): boolean => {
-    const m = lastOf[c];
-    const lat = lats[i];
-    const mLat = lats[m];
-    const sinPhi = Math.sin((((lat - mLat) * PI) / 180) / 2);
-    const sinLambda = Math.sin((((lons[i] - lons[m]) * PI) / 180) / 2);
-    const a = sinPhi * sinPhi + cosines[m] * cosines[i] * sinLambda * sinLambda;
+    const sinPhi = Math.sin((((lats[i] - lastLat[c]) * PI) / 180) / 2);
+    const sinLambda = Math.sin((((lons[i] - lastLon[c]) * PI) / 180) / 2);
+    const a = sinPhi * sinPhi + lastCos[c] * cosines[i] * sinLambda * sinLambda;
     if (a <= A_SURELY_IN) return true;
     if (a >= A_SURELY_OUT || !(a === a)) return false;
     return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_M <= CLUSTER_RADIUS_M;
@@ -285,9 +310,11 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
 
   /** Files the cluster c, whose last member is now the point i, under the point's cell. */
   const place = (c: number, i: number) => {
-    lastOf[c] = i;
     const lat = lats[i];
     const lon = lons[i];
+    lastLat[c] = lat;
+    lastLon[c] = lon;
+    lastCos[c] = cosines[i];
     if (!Number.isFinite(lat) || !Number.isFinite(lon)) {
       slotOf[c] = NEVER;
       return;
@@ -301,7 +328,7 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
       return;
     }
     const row = Math.floor(lat / ROW_DEG);
-    const slot = cells.place(row, Math.floor(lon / rowReach(row)));
+    const slot = cells.place(row, Math.floor(lon / rowWidth(row)));
     slotOf[c] = slot;
     // Linked in the order clusters were made, so a cell is walked from its earliest cluster.
     let previous = -1;
@@ -334,18 +361,19 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
     } else {
       const best0 = clusters.length;
       best = best0;
-      for (let r = row - 1; r <= row + 1; r++) {
-        const width = rowReach(r);
+      // The point's own row first: the cluster found there cuts the walk of the other row short.
+      const otherRow = Math.floor((lat - LAT_REACH) / ROW_DEG) < row ? row - 1 : Math.floor((lat + LAT_REACH) / ROW_DEG) > row ? row + 1 : row;
+      for (let r = row; ; r = otherRow) {
+        const width = rowWidth(r);
         const lastColumn = Math.floor((lon + reach) / width);
         for (let column = Math.floor((lon - reach) / width); column <= lastColumn; column++) {
-          const slot = cells.find(r, column);
-          if (slot < 0) continue;
-          for (let c = cells.heads[slot]; c >= 0 && c < best; c = nextOf[c]) {
+          const cell = cells.find(r, column);
+          if (cell < 0) continue;
+          for (let c = cells.heads[cell]; c >= 0 && c < best; c = nextOf[c]) {
             // Outside the reach on either axis the distance is surely over the radius: skip the trigonometry.
             // (Within ±89° the points within the radius lie inside this ellipse of the reach on both axes.)
-            const m = lastOf[c];
-            const u = (lats[m] - lat) / LAT_REACH;
-            const v = (lons[m] - lon) / reach;
+            const u = (lastLat[c] - lat) / LAT_REACH;
+            const v = (lastLon[c] - lon) / reach;
             if (u * u + v * v > 1) continue;
             if (qualifies(c, i)) {
               best = c;
@@ -353,6 +381,7 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
             }
           }
         }
+        if (r === otherRow) break;
       }
       for (let k = 0; k < outside.length && outside[k] < best; k++) {
         if (qualifies(outside[k], i)) {
