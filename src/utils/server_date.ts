@@ -57,6 +57,16 @@ export function parseServerDateOrThrow(text: string | null | undefined): Dayjs {
   return parsed;
 }
 
+/**
+ * Whole seconds from `now` (milliseconds) to a server date-time plus `extraSeconds`, truncated toward zero
+ * (negative once it has passed); undefined when the text is absent or not a server date-time.
+ */
+export function secondsUntilServerDate(text: string | null | undefined, now: number, extraSeconds = 0): number | undefined {
+  const at = parseServerDate(text);
+  if (!at) return undefined;
+  return Math.trunc((at.valueOf() + extraSeconds * 1000 - now) / 1000) || 0;
+}
+
 const PATTERN_TOKEN = /y+|M+|d+|H+|m+|s+|S+/g;
 
 /**

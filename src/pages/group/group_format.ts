@@ -1,6 +1,6 @@
 import { isColonel, type JoyUserInfos } from '../../model/group_models';
 import type { LocationFix } from '../../service/location_service';
-import { parseServerDate } from '../../utils/server_date';
+import { secondsUntilServerDate } from '../../utils/server_date';
 
 /** Participants of one sex ("1" men, "2" women), the leader not counted. */
 export function joinedOfSex(users: readonly JoyUserInfos[] | undefined, sex: '1' | '2'): number {
@@ -22,9 +22,7 @@ export function distanceLabel(distance: number | undefined): string {
  * when the start is absent or not a date-time.
  */
 export function secondsUntil(beginTime: string | undefined, now: number): number | undefined {
-  const begin = parseServerDate(beginTime);
-  if (!begin) return undefined;
-  return Math.trunc((begin.valueOf() - now) / 1000) || 0;
+  return secondsUntilServerDate(beginTime, now);
 }
 
 /** The coordinates the detail is asked for: the last fix as decimal texts, "0" and "0" without one. */
