@@ -107,6 +107,20 @@ describe('order detail', () => {
     await post('/order/useCoupon', { orderNo: unpaid.orderNo, userCouponId: `UC${SEED_USER_IDS.member}03` });
     expect(((await post('/order/getOrderDetail', { orderNo: unpaid.orderNo })).data as Row).userCouponId).toBe(`UC${SEED_USER_IDS.member}03`);
   });
+  it("gives every seeded order of the member a leader, paid and unpaid members and a set meal; vouchers of 10 or 12 characters", async () => {
+    const orders = ordersData(service.store).orders.filter((o) => o.userId === SEED_USER_IDS.member);
+    for (const order of orders) {
+      const data = (await post('/order/getOrderDetail', { orderNo: order.orderNo })).data as Row & { groupPurchase: { joyUserInfos: Row[]; setMealDetail: Row[] } };
+      const people = data.groupPurchase.joyUserInfos;
+      const kinds = { leader: people.some((p) => p.isColonel === true), paid: people.some((p) => !p.isColonel && p.pay === true), unpaid: people.some((p) => !p.isColonel && p.pay === false) };
+      expect(kinds, order.orderNo).toEqual({ leader: true, paid: true, unpaid: true });
+      expect(people.every((p) => typeof p.avatar === 'string' && p.avatar !== '')).toBe(true);
+      expect(data.groupPurchase.setMealDetail.length).toBeGreaterThan(0);
+      if (order.orderStatus === '50') expect(String(data.qrCode)).toMatch(/^[0-9A-Z]{10}$|^[0-9A-Z]{12}$/);
+    }
+    const lengths = orders.filter((o) => o.orderStatus === '50').map((o) => o.qrCode?.length);
+    expect(new Set(lengths)).toEqual(new Set([10, 12]));
+  });
 });
 
 describe('deleting an order', () => {
@@ -182,7 +196,7 @@ describe('coupons on an order', () => {
   it.each([
     ['a coupon below its minimum', () => memberOrder('20'), coupon(2), '订单满100元可用'],
     ["another user's coupon", () => memberOrder('20'), `UC${SEED_USER_IDS.leader}01`, '优惠券不存在'],
-    ['a paid order', () => memberOrder('30'), coupon(1), '订单当前状态无法支付'],
+    ['a paid order', () => memberOrder('30'), coupon(1), '订单当前状态无法使用优惠券'],
     ['an order past its payment time', () => memberOrder('20', 2), coupon(1), '订单已超过支付时间，请重新参团'],
   ])('refuses %s', async (_name, order, userCouponId, msg) => {
     expect(await post('/order/useCoupon', { orderNo: order().orderNo, userCouponId })).toMatchObject({ code: '9999', msg });

@@ -195,6 +195,8 @@ export function registerOrder(router: Router): void {
     const order = ownOrder(store, user!, body);
     const userCouponId = text(body, 'userCouponId', { maxLength: MAX_ID_LENGTH, allowEmpty: true });
     const now = Date.now();
+    // Coupons change what is still to pay: a paid, completed, refunded or closed order keeps its amounts.
+    if (order.orderStatus !== ORDER_STATUS.awaitingPayment) throw new Refusal('订单当前状态无法使用优惠券');
     requireAwaitingPayment(order, now);
     if (userCouponId === '') {
       order.userCouponId = undefined;

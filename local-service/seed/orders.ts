@@ -42,10 +42,11 @@ export function placePrice(row: Record<string, unknown>, sex: unknown): number {
   return typeof value === 'number' ? value : 0;
 }
 
-function qrCodeOf(orderNo: string): string {
+/** A voucher code of `length` characters (10 or 12), fixed by the order number. */
+function qrCodeOf(orderNo: string, length: number): string {
   let h = 2166136261;
   for (const ch of orderNo) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619);
-  return `QY${orderNo.slice(-6)}${(h >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
+  return `${orderNo.slice(-4)}${(h >>> 0).toString(16).toUpperCase().padStart(8, '0')}`.slice(0, length);
 }
 
 export function seedOrders(store: Store, now = Date.now()): OrdersData {
@@ -68,7 +69,7 @@ export function seedOrders(store: Store, now = Date.now()): OrdersData {
       createTime: serviceDateTime(created),
       ...(paid ? { paymentTime: serviceDateTime(new Date(created.getTime() + 3 * 60_000)) } : {}),
       ...(seed.orderStatus === ORDER_STATUS.completed || seed.orderStatus === ORDER_STATUS.paid
-        ? { qrCode: qrCodeOf(orderNo), qrCodeStatus: seed.orderStatus === ORDER_STATUS.completed ? '1' : '0' }
+        ? { qrCode: qrCodeOf(orderNo, i % 2 === 0 ? 12 : 10), qrCodeStatus: seed.orderStatus === ORDER_STATUS.completed ? '1' : '0' }
         : {}),
       refundRule: REFUND_RULE,
     };

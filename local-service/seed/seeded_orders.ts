@@ -24,6 +24,7 @@ export const SEEDED_ORDERS: readonly {
   minutesAgo: number;
 }[] = [
   // The member: 14 orders in every status, newest first. Two await payment within their 30 minutes, one past them.
+  // Each group here has a leader, paid and unpaid members, so every order's detail shows all three.
   { userId: SEED_USER_IDS.member, groupPurchaseId: '62002', orderStatus: ORDER_STATUS.awaitingPayment, minutesAgo: 5 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '61005', orderStatus: ORDER_STATUS.awaitingPayment, minutesAgo: 14 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '61006', orderStatus: ORDER_STATUS.awaitingPayment, minutesAgo: 50 },
@@ -31,17 +32,17 @@ export const SEEDED_ORDERS: readonly {
   { userId: SEED_USER_IDS.member, groupPurchaseId: '61007', orderStatus: ORDER_STATUS.paid, minutesAgo: 60 * 30 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '62005', orderStatus: ORDER_STATUS.paid, minutesAgo: 60 * 50 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '61002', orderStatus: ORDER_STATUS.completed, minutesAgo: 60 * 24 * 3 },
-  { userId: SEED_USER_IDS.member, groupPurchaseId: '62007', orderStatus: ORDER_STATUS.completed, minutesAgo: 60 * 84 },
+  { userId: SEED_USER_IDS.member, groupPurchaseId: '62009', orderStatus: ORDER_STATUS.completed, minutesAgo: 60 * 84 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '63001', orderStatus: ORDER_STATUS.completed, minutesAgo: 60 * 24 * 4 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '62004', orderStatus: ORDER_STATUS.refunded, minutesAgo: 60 * 24 * 5 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '63002', orderStatus: ORDER_STATUS.cancelled, minutesAgo: 60 * 24 * 6 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '61008', orderStatus: ORDER_STATUS.refundFailed, minutesAgo: 60 * 24 * 7 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '62008', orderStatus: ORDER_STATUS.closed, minutesAgo: 60 * 24 * 8 },
-  { userId: SEED_USER_IDS.member, groupPurchaseId: '61009', orderStatus: ORDER_STATUS.refunding, minutesAgo: 60 * 24 * 9 },
+  { userId: SEED_USER_IDS.member, groupPurchaseId: '61011', orderStatus: ORDER_STATUS.refunding, minutesAgo: 60 * 24 * 9 },
   // The leader: three orders of groups in other cities, none of them holding a place.
   { userId: SEED_USER_IDS.leader, groupPurchaseId: '71001', orderStatus: ORDER_STATUS.closed, minutesAgo: 60 * 3 },
   { userId: SEED_USER_IDS.leader, groupPurchaseId: '72001', orderStatus: ORDER_STATUS.refunded, minutesAgo: 60 * 24 * 2 },
-  { userId: SEED_USER_IDS.leader, groupPurchaseId: '81001', orderStatus: ORDER_STATUS.cancelled, minutesAgo: 60 * 24 * 4 },
+  { userId: SEED_USER_IDS.leader, groupPurchaseId: '81002', orderStatus: ORDER_STATUS.cancelled, minutesAgo: 60 * 24 * 4 },
   { userId: SEED_USER_IDS.verified, groupPurchaseId: '61003', orderStatus: ORDER_STATUS.paid, minutesAgo: 60 * 8 },
 ];
 
