@@ -2,7 +2,7 @@ import { GroupDetailModel } from '../model/group_models';
 import { OrderModel, PaymentInformationModel } from '../model/order_models';
 import { argumentMap, optionalBoolean, optionalText, requireInstance, requireText } from './route_args';
 import type { RouteEntry } from '../global/route_entry';
-import { noProps, page, placeholder } from './route_page';
+import { noProps, page } from './route_page';
 import { RoutePaths } from './route_paths';
 
 export const OrderRouter = {
@@ -33,6 +33,6 @@ const orderPage = page(() => import('../pages/order/order_page').then((m) => m.O
     groupId: optionalText(map, 'groupId'),
   };
 });
-const orderDetailPage = placeholder((_q, args) => ({
+const orderDetailPage = page(() => import('../pages/order/order_detail_page').then((m) => m.OrderDetailPage), (_q, args) => ({
   orderModel: requireInstance(argumentMap(args), 'orderModel', OrderModel),
 }));
