@@ -88,7 +88,7 @@ export function RefundBar({ bloc, state, orderNo, host, page }: RefundBarProps) 
   };
 
   return (
-    <div className={styles.bottomBar} data-testid="refund-bar">
+    <div className={styles.bottomBar} data-testid="refund-bar" data-causes={causes ? 'ready' : 'absent'}>
       <span className={styles.refundHint}>
         退款前请详细阅读
         <button type="button" className={styles.rulesLink} onClick={showRules}>
