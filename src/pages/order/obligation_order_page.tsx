@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { GroupDetailModel } from '../../model/group_models';
-import { CouponModel, orderPrice, type PaymentInformationModel } from '../../model/order_models';
+import { orderPrice, type PaymentInformationModel } from '../../model/order_models';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator, usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
@@ -10,13 +10,14 @@ import { DateCountDownUtil } from '../../utils/date_count_down_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { ParticipantGrid } from '../../widget/group_members/participant_grid';
 import { SetMealCard } from '../../widget/group_members/set_meal_card';
-import { OrderGroupRow } from '../../widget/order_group_row';
+import { OrderSummaryCard } from '../../widget/order_summary_card';
 import { PageAppBar } from '../../widget/page_app_bar';
 import { useViewerSex } from '../../widget/use_viewer_sex';
 import clockPicture from '../../widget/assets/time.svg';
 import { useAlipayHandOff } from './alipay_hand_off';
 import { ObligationBloc } from './bloc/obligation_bloc';
 import { UseCouponEvent } from './bloc/obligation_event';
+import { chosenCouponId } from './coupon_choice';
 import { usePaymentSelection } from './payment_method_sheet';
 import { usePaymentCountDown } from './payment_count_down';
 import styles from './obligation_order_page.module.css';
@@ -26,15 +27,6 @@ export interface ObligationOrderPageProps {
   groupDetailModel: GroupDetailModel;
   /** The new order's payment figures: its number, the start of its payment window, the first amounts. */
   paymentInformationModel: PaymentInformationModel;
-}
-
-/** A number as the server sent it; nothing when absent. */
-const figure = (value: number | undefined) => (value === undefined ? '' : String(value));
-
-/** The coupon a coupon page handed back; undefined for no result. */
-function chosenCoupon(result: unknown): CouponModel | undefined {
-  if (result === null || typeof result !== 'object' || !('model' in result)) return undefined;
-  return result.model instanceof CouponModel ? result.model : undefined;
 }
 
 /**
@@ -93,7 +85,7 @@ function ObligationOrderPageBody({ groupDetailModel: group, paymentInformationMo
       couponPageOpen.current = false;
     }
     if (closed.current) return;
-    const userCouponId = chosenCoupon(result)?.userCouponId ?? '';
+    const userCouponId = chosenCouponId(result);
     appliedCouponId.current = userCouponId;
     void bloc.add(new UseCouponEvent(orderNo, userCouponId));
   };
@@ -114,32 +106,14 @@ function ObligationOrderPageBody({ groupDetailModel: group, paymentInformationMo
         <img className={styles.clock} src={clockPicture} alt="" />
       </div>
       <div className={styles.scroll}>
-        <section className={styles.orderCard} data-testid="order-summary">
-          <div className={styles.storeLine}>
-            <img className={styles.storeIcon} src={assetUrl('assets/images/order/store.svg')} alt="" />
-            <span className={styles.storeName}>{group.storeName}</span>
-          </div>
-          <OrderGroupRow group={group} price={price} />
-          <div className={styles.line}>
-            <span>总价：</span>
-            <span data-testid="total-price">¥{figure(price)}</span>
-          </div>
-          <button type="button" className={`${styles.line} ${styles.couponLine}`} onClick={() => void openCoupons()} data-testid="coupon-row">
-            <span>抵用券：</span>
-            <span className={styles.couponValue}>
-              -¥{figure(amounts?.discount)}
-              <img className={styles.chevron} src={assetUrl('assets/images/arrow.svg')} alt="" />
-            </span>
-          </button>
-          <div className={styles.amounts}>
-            <span className={styles.discount} data-testid="discount">
-              已优惠：¥{figure(amounts?.discount)}
-            </span>
-            <span className={styles.payment}>
-              实付款：<em data-testid="payment">¥{figure(amounts?.payment)}</em>
-            </span>
-          </div>
-        </section>
+        <OrderSummaryCard
+          storeName={group.storeName}
+          group={group}
+          price={price}
+          discount={amounts?.discount}
+          payment={amounts?.payment}
+          onCouponTap={() => void openCoupons()}
+        />
         <section className={styles.membersCard}>
           <h2 className={styles.cardTitle}>参团成员</h2>
           <ParticipantGrid users={group.joyUserInfos} avatarSize={50} />

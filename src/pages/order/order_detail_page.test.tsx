@@ -188,6 +188,7 @@ describe('OrderDetailPage count-down', () => {
     await waitFor(() => expect(ToastUtil.show).toHaveBeenCalledWith('服务繁忙'));
     expect(firstLine()).toBe('倒计时：00.00.00');
     expect(screen.getByTestId('order-summary')).toHaveTextContent('¥66');
+    expect(screen.getByTestId('payment')).toHaveTextContent(`¥${stored.payment}`);
     expect(screen.queryAllByTestId('participant')).toHaveLength(0);
   });
 

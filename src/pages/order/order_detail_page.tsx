@@ -160,6 +160,7 @@ function OrderDetailPageBody({ orderModel }: OrderDetailPageProps) {
 
   const group = orderModel.groupPurchase;
   const detail = state.orderDetailModel;
+  // The amounts of the last coupon answer, else the detail's, else (before it comes, or when it failed) the list's.
   const amounts = state.paymentInformationModel;
   const headerLine = firstHeaderLine(look, countDown.remainingSeconds);
   const background = look.background === 'order' ? 'order_bg.svg' : 'order_clean_bg.svg';
@@ -188,8 +189,8 @@ function OrderDetailPageBody({ orderModel }: OrderDetailPageProps) {
           storeName={group?.storeName}
           group={group}
           price={orderPrice(group, viewerSex)}
-          discount={amounts ? amounts.discount : detail?.discount}
-          payment={amounts ? amounts.payment : detail?.payment}
+          discount={(amounts ?? detail ?? orderModel).discount}
+          payment={(amounts ?? detail ?? orderModel).payment}
           onCouponTap={() => void openCoupons()}
         />
         {look.voucher && <VoucherCard detail={detail} order={orderModel} host={host} />}
