@@ -46,7 +46,7 @@ export function placePrice(row: Record<string, unknown>, sex: unknown): number {
 function qrCodeOf(orderNo: string, length: number): string {
   let h = 2166136261;
   for (const ch of orderNo) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619);
-  return `${orderNo.slice(-4)}${(h >>> 0).toString(16).toUpperCase().padStart(8, '0')}`.slice(0, length);
+  return `QY${orderNo.slice(-4)}${(h >>> 0).toString(16).toUpperCase().padStart(8, '0')}`.slice(0, length);
 }
 
 export function seedOrders(store: Store, now = Date.now()): OrdersData {

@@ -156,10 +156,13 @@ describe('OrderDetailPage count-down', () => {
 
   it('a paid order whose group has begun shows "活动已结束" and no timer runs', async () => {
     fakeClock();
+    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue();
     const paid = memberOrders('30')[0];
     groupOf(paid).row.beginTime = secondsFromNow(-60);
     openDetail(routeOrder(paid));
     await waitFor(() => expect(firstLine()).toBe('倒计时：活动已结束'));
+    // Once the group has begun the service offers no refund.
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('活动已开始，无法退款'));
     act(() => vi.advanceTimersByTime(3000));
     expect(firstLine()).toBe('倒计时：活动已结束');
   });
@@ -288,7 +291,11 @@ describe('OrderDetailPage refund', () => {
       fireEvent.click(screen.getByRole('button', { name: '申请退款' }));
       return within(await screen.findByRole('dialog'));
     };
-    fireEvent.click((await openWheel()).getByRole('button', { name: '关闭' }));
+    // A second tap while the wheel is open opens no second one.
+    const wheel = await openWheel();
+    fireEvent.click(screen.getByRole('button', { name: '申请退款' }));
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    fireEvent.click(wheel.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(bodiesOf('/order/refund')).toEqual([]);
     fireEvent.click((await openWheel()).getByRole('button', { name: '完成' }));

@@ -143,12 +143,17 @@ function OrderDetailPageBody({ orderModel }: OrderDetailPageProps) {
     if (status === OrderStatus.paid) void bloc.add(new RefundCauseEvent(orderNo));
   }, [bloc, orderNo, status]);
 
+  const couponPageOpen = useRef(false);
   const openCoupons = async () => {
+    if (couponPageOpen.current) return;
+    couponPageOpen.current = true;
     let result: unknown;
     try {
       result = await NavigatorUtils.push(navigator, RoutePaths.COUPON_PAGE, { arguments: { select: true, userCouponId: appliedCouponId.current } });
     } catch {
       return;
+    } finally {
+      couponPageOpen.current = false;
     }
     // A page that has gone by the time the coupon page returns (a refund closed it) sends nothing.
     if (!bloc.isClosed && orderNo) {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { OrderRefundEvent, RefundCauseEvent } from './bloc/obligation_event';
 import type { ObligationBloc } from './bloc/obligation_bloc';
 import type { ObligationState } from './bloc/obligation_state';
@@ -65,11 +66,20 @@ interface RefundBarProps {
  */
 export function RefundBar({ bloc, state, orderNo, host, page }: RefundBarProps) {
   const causes = state.refundCauseModel;
+  /** One sheet at a time: a second tap while one is open (or opening) opens nothing more. */
+  const sheetOpen = useRef(false);
   const askAgain = () => void bloc.add(new RefundCauseEvent(orderNo));
+  const showOnce = (open: () => Promise<void>) => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void open().finally(() => {
+      sheetOpen.current = false;
+    });
+  };
 
   const showRules = () => {
     if (!causes) askAgain();
-    else void showRuleBottom(host, causes.refundRules ?? []);
+    else showOnce(() => showRuleBottom(host, causes.refundRules ?? []));
   };
 
   const requestRefund = () => {
@@ -81,10 +91,12 @@ export function RefundBar({ bloc, state, orderNo, host, page }: RefundBarProps) 
         {text}
       </span>
     ));
-    void CommonBottomSheet.show(host, items, (index) => {
-      const cause = texts[index];
-      if (cause !== undefined) void bloc.add(new OrderRefundEvent(orderNo, cause, page));
-    });
+    showOnce(() =>
+      CommonBottomSheet.show(host, items, (index) => {
+        const cause = texts[index];
+        if (cause !== undefined) void bloc.add(new OrderRefundEvent(orderNo, cause, page));
+      }),
+    );
   };
 
   return (
