@@ -1,5 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useBlocState } from '../../../platform/bloc/bloc_react';
+import { mapSdk } from '../../../platform/map/map';
 import { AmapView } from '../../../platform/map/map_view';
 import type { MapController, MapSettings } from '../../../platform/map/map_types';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
@@ -64,6 +65,10 @@ export function VicinityPage() {
 
   const runCheck = useLocationConsent(() => void bloc.add(new InitialStateEvent(navigator)));
   const markers = useMemo(() => [...state.markers.values()], [state]);
+  // The map's code is fetched while the phone is located and the markers are drawn, not after.
+  useEffect(() => {
+    mapSdk().catch(() => undefined);
+  }, []);
 
   const getApprovalNumber = (controller: MapController) => {
     void controller.getMapContentApprovalNumber().then(
