@@ -112,10 +112,14 @@ export function TabPage() {
     };
   }, []);
 
-  // The square's code is fetched once the main screen has settled, so a first tap on 广场 draws it at once
-  // instead of waiting for its chunk behind a blank slot.
+  // The square's and the profile tab's code is fetched once the main screen has settled, so a first tap on 广场
+  // or 我的 draws it at once instead of waiting for its chunk behind a blank slot.
   useEffect(() => {
-    const timer = window.setTimeout(() => void SquarePage.preload().catch(() => undefined), SLOT_PRELOAD_DELAY_MS);
+    const timer = window.setTimeout(() => {
+      void SquarePage.preload()
+        .then(() => MinePage.preload())
+        .catch(() => undefined);
+    }, SLOT_PRELOAD_DELAY_MS);
     return () => window.clearTimeout(timer);
   }, []);
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { userBloc } from '../../../global/global_blocs';
 import { isGroupLeader, isVerified, SEX_MALE, UserInfoResponse } from '../../../model/user_model';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
@@ -52,10 +52,17 @@ const EMPTY_PROFILE = new UserInfoResponse();
 /** The profile tab: the signed-in user's profile, order shortcuts, coupons and points, sharing and services. */
 export function MinePage() {
   return (
-    <BlocProvider type={MineBloc} create={() => new MineBloc()}>
+    <BlocProvider type={MineBloc} create={loadingBloc}>
       <MinePageBody />
     </BlocProvider>
   );
+}
+
+/** The tab's bloc, asked for the profile as it is made, so the request goes out before the first paint. */
+function loadingBloc(): MineBloc {
+  const bloc = new MineBloc();
+  void bloc.add(new GetUserInfoEvent());
+  return bloc;
 }
 
 /** Opens a page; a path the route table lacks opens nothing. */
@@ -71,10 +78,6 @@ function MinePageBody() {
   const navigator = useNavigator();
   const host = useModalHost();
   const handle = usePageHandle();
-
-  useEffect(() => {
-    void bloc.add(new GetUserInfoEvent());
-  }, [bloc]);
 
   const profile = userInfo ?? EMPTY_PROFILE;
   // A page that returns reloads the profile, unless it went because the whole stack did (signing out).
