@@ -256,3 +256,49 @@ test.describe('avatar', () => {
     expect(await input.getAttribute('capture')).toBe('environment');
   });
 });
+
+test.describe('from the profile tab', () => {
+  const tabPage = (page: Page) => page.locator('[data-page-layer][data-route^="/pages/tabPage"]');
+  const mine = (page: Page) => page.getByTestId('mine-page');
+
+  async function openMine(page: Page, user: SeedName, nickname: string) {
+    await prepareApp(page, { user, extra: { 'CapacitorStorage.permissionLocationState': 'true' } });
+    await page.goto('/');
+    await expect(tabPage(page)).toBeVisible({ timeout: 15_000 });
+    await tabPage(page).getByRole('button', { name: '我的', exact: true }).click();
+    await expect(mine(page).getByTestId('nickname')).toHaveText(nickname);
+  }
+
+  test('settings → 实名认证 → a passed scan: the row says 已认证 without a reload', async ({ page }) => {
+    await openMine(page, 'unverified', '晴天小雨');
+    await mine(page).getByRole('button', { name: '设置' }).click();
+    const row = page.getByTestId('setting-row-实名认证');
+    await expect(row).toContainText('未认证');
+    await row.click();
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByText('请检查是否输入!')).toBeVisible();
+    await fillIdentity(page);
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByText('认证成功！')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('face-page')).toHaveCount(0);
+    await expect(row).toContainText('已认证');
+    await screen(page, 'settings-verified');
+  });
+
+  test('the photo icon → the camera explanation → the gallery → "确定": the new avatar shows on 我的', async ({ page, service }) => {
+    await openMine(page, 'member', '林间晚风');
+    await mine(page).getByRole('button', { name: '更换头像' }).click();
+    await page.getByRole('button', { name: '同意' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: await drawnPng(page) });
+    await expect(page.getByTestId('crop-page')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('crop-page')).toHaveCount(0);
+    await expect.poll(() => service.store.users.get(SEED_USER_IDS.member)!.profile.avatar).toMatch(/^\/media\/uploads\//);
+    const avatar = service.store.users.get(SEED_USER_IDS.member)!.profile.avatar as string;
+    await expect(mine(page).locator(`button[aria-label="头像"] img[src$="${avatar}"]`)).toBeVisible();
+    await screen(page, 'mine-new-avatar');
+  });
+});
