@@ -80,8 +80,12 @@ if (typeof window !== 'undefined') {
   // Files outside the act environment (blocs that toast) leave their toasts to their own timers; one that
   // closes after the file's window has gone makes React throw outside any test. Close them while it is here.
   afterAll(async () => {
-    if (liveToasts <= 0) return;
     if (vi.isFakeTimers()) vi.useRealTimers();
-    await closeLiveToasts((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true);
+    if (liveToasts > 0) {
+      await closeLiveToasts((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true);
+    }
+    // React's scheduler runs its work in a later macrotask; let what the last test and the clean-up queued run
+    // while the window is still here.
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
