@@ -162,7 +162,8 @@ describe('OrderDetailPage count-down', () => {
     openDetail(routeOrder(paid));
     await waitFor(() => expect(firstLine()).toBe('倒计时：活动已结束'));
     // Once the group has begun the service offers no refund.
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('活动已开始，无法退款'));
+    // (Vitest's waitFor: Testing Library's polls on the faked interval and would see only DOM changes.)
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('活动已开始，无法退款'), { timeout: 5000 });
     act(() => vi.advanceTimersByTime(3000));
     expect(firstLine()).toBe('倒计时：活动已结束');
   });
