@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { configure } from '@testing-library/dom';
 import { startFileLocalService } from './src/testing/local_service_hooks';
 
@@ -87,5 +87,12 @@ if (typeof window !== 'undefined') {
     // React's scheduler runs its work in a later macrotask; let what the last test and the clean-up queued run
     // while the window is still here.
     for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  // The app fetches these views during the splash; a test starts with them there, as a user past the splash.
+  // Looked up once the test file has loaded, so its own module instances (and mocks) are the ones warmed.
+  beforeAll(async () => {
+    const [modal, overlay] = await Promise.all([import('./src/widget/modal/open_modal'), import('./src/widget/loading_overlay')]);
+    await Promise.all([modal.preloadModalFrame?.(), overlay.preloadLoadingOverlay?.(), import('./src/utils/toast_view')]);
   });
 }

@@ -8,6 +8,25 @@ test.describe('start-up', () => {
     await screen(page, 'start-consent');
   });
 
+  test('the first paint is the HTML\'s own splash, which the app\'s splash replaces in place', async ({ page }) => {
+    await prepareApp(page);
+    // No script at all: the page still paints the splash's background and logo.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const boot = page.getByTestId('boot-splash');
+    await expect(boot).toBeVisible();
+    const bootLogo = await boot.getByRole('img', { name: '晴屿集' }).boundingBox();
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="boot-splash"]')!).backgroundColor)).toBe('rgb(243, 236, 255)');
+    await screen(page, 'start-static-splash');
+    await page.unroute('**/*.js');
+    await page.reload();
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    await expect(page.getByTestId('boot-splash')).toHaveCount(0);
+    const logo = await splash.getByRole('img', { name: '晴屿集' }).boundingBox();
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(logo![key] - bootLogo![key])).toBeLessThan(1);
+  });
+
   test('a stored user is restored after a reload', async ({ page }) => {
     await prepareApp(page, { user: 'member', extra: { 'CapacitorStorage.permissionLocationState': 'true' } });
     await page.goto('/');

@@ -1,6 +1,8 @@
 /**
  * `npm run bench`: the figures the app is held to, each printed beside its budget.
- * Builds the app when dist/ is missing. Browser figures run in Debian's Chromium with the CPU slowed 4×.
+ * Builds the app when dist/ is missing, and a bare React 19 root beside it (`scripts/bare_root.ts`): the
+ * machine may be loaded, so the browser figures are also printed as ratios to that floor, timed in the same
+ * browser run, interleaved with the app's. Browser figures run in Debian's Chromium with the CPU slowed 4×.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +17,8 @@ import { ordersData } from '../local-service/seed/orders';
 import { SEED_USER_IDS } from '../local-service/seed/users';
 import { benchSquare } from './bench_square';
 import { benchMine } from './bench_mine';
+import { buildBareRoot } from './bare_root';
+import { traceFirstScreen, type MainThreadFigures } from './main_thread_trace';
 
 interface Figure {
   name: string;
@@ -25,6 +29,19 @@ interface Figure {
 
 const figures: Figure[] = [];
 const dist = join(process.cwd(), 'dist');
+const bareDist = join(process.cwd(), 'node_modules/.bench-bare-dist');
+/** The first screen's main-thread window: from navigation start to this long after the first paint. */
+const FIRST_SCREEN_WINDOW_MS = 1000;
+
+function info(name: string, value: number, unit: string) {
+  console.log(`     ${name.padEnd(58)} ${value.toFixed(unit === 'x' ? 2 : 1).padStart(9)} ${unit}`);
+}
+
+function medianOf(values: number[]): number | undefined {
+  if (values.length === 0) return undefined;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
 
 function report(name: string, value: number, unit: string, budget: number) {
   figures.push({ name, value, unit, budget });
@@ -33,13 +50,13 @@ function report(name: string, value: number, unit: string, budget: number) {
 }
 
 /** gzip size of the JavaScript the first screen loads: the entry and what index.html preloads. */
-function firstScreenJs(): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+function firstScreenJs(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]);
   let total = 0;
-  for (const file of files) total += gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length;
+  for (const file of files) total += gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length;
   return total / 1024;
 }
 
@@ -72,6 +89,7 @@ async function median(runs: number, measure: () => Promise<number | undefined>):
 
 async function browserFigures() {
   const server = await startAppServer(dist);
+  const bareServer = await startAppServer(bareDist);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -83,17 +101,34 @@ async function browserFigures() {
     return context.newPage();
   };
   try {
-    const firstPaint = await median(5, async () => {
-      const page = await newPage();
-      await seedStorage(page, false);
-      await slowPage(page);
-      await page.goto(server.url);
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-      const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
-      await page.context().close();
-      return fcp;
-    });
-    if (firstPaint !== undefined) report('first paint of the root shell, CPU 4× slower', firstPaint, 'ms', 1000);
+    // The app's first screen (a returning, signed-in user) and the bare root, interleaved in one run.
+    const app: MainThreadFigures[] = [];
+    const bare: MainThreadFigures[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      for (const [target, into] of [[bareServer.url, bare], [server.url, app]] as const) {
+        const page = await newPage();
+        await seedStorage(page, true);
+        await slowPage(page);
+        const figures = await traceFirstScreen(browser, page, target, FIRST_SCREEN_WINDOW_MS).catch(() => undefined);
+        await page.context().close();
+        if (figures) into.push(figures);
+      }
+    }
+    const bareFirstPaint = medianOf(bare.map((f) => f.firstPaintMs));
+    const appFirstPaint = medianOf(app.map((f) => f.firstPaintMs));
+    if (bareFirstPaint !== undefined && appFirstPaint !== undefined) {
+      info('first paint of the bare React root (the floor), CPU 4×', bareFirstPaint, 'ms');
+      info('first paint of the app, CPU 4×', appFirstPaint, 'ms');
+      report('first paint of the app / the bare root', appFirstPaint / bareFirstPaint, 'x', 1.2);
+      const bareBlocking = medianOf(bare.map((f) => f.totalBlockingMs))!;
+      const appBlocking = medianOf(app.map((f) => f.totalBlockingMs))!;
+      info('first-screen total blocking time, bare root, CPU 4×', bareBlocking, 'ms');
+      info('first-screen long tasks, bare root', medianOf(bare.map((f) => f.longTasks))!, '');
+      info('first-screen total blocking time, app, CPU 4×', appBlocking, 'ms');
+      info('first-screen long tasks, app', medianOf(app.map((f) => f.longTasks))!, '');
+      // A floor of one blocked frame keeps the ratio meaningful when the bare root blocks for next to nothing.
+      report('first-screen total blocking time / the bare root\'s', appBlocking / Math.max(bareBlocking, 16), 'x', 1.5);
+    } else console.log('---- first paint: not measured');
 
     const afterSplash: number[] = [];
     const firstCard = await median(3, async () => {
@@ -119,8 +154,9 @@ async function browserFigures() {
     });
     if (firstCard !== undefined) {
       report('stored user to first group card (splash excluded), CPU 4×', firstCard, 'ms', 800);
-      afterSplash.sort((a, b) => a - b);
-      console.log(`     of which from the end of the splash to the first card: ${afterSplash[Math.floor(afterSplash.length / 2)].toFixed(1)} ms`);
+      const handOff = medianOf(afterSplash)!;
+      report('end of the slogan to the first group card, CPU 4×', handOff, 'ms', 300);
+      if (bareFirstPaint !== undefined) info('  the same / the bare root\'s first paint', handOff / bareFirstPaint, 'x');
     }
     else console.log('---- stored user to first group card: not measured (marks missing)');
 
@@ -248,6 +284,7 @@ async function browserFigures() {
   } finally {
     await browser.close();
     await server.close();
+    await bareServer.close();
   }
 }
 
@@ -545,7 +582,12 @@ async function avatarCropFigure() {
 }
 
 if (!existsSync(join(dist, 'index.html'))) execSync('npm run build', { stdio: 'inherit' });
-report('gzip JavaScript of the first screen', firstScreenJs(), 'KB', 150);
+await buildBareRoot(process.cwd(), bareDist);
+const appJs = firstScreenJs(dist);
+const bareJs = firstScreenJs(bareDist);
+report('gzip JavaScript of the first screen', appJs, 'KB', 100);
+info('gzip JavaScript of the bare React root', bareJs, 'KB');
+report('first-screen JavaScript / the bare root\'s', appJs / bareJs, 'x', 1.6);
 await modelFigures();
 await browserFigures();
 await orderListFigure();

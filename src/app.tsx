@@ -11,7 +11,6 @@ import { signOutAndOpenLogin } from './route/expired_login_action';
 import { setExpiredLoginAction } from './network/interceptor/expired_login';
 import { BlocProvider } from './platform/bloc/bloc_react';
 import { RootNavigator } from './platform/navigator/root_navigator';
-import { installAntdRender } from './platform/antd_react19';
 import { ScreenUtil } from './platform/screen_util';
 import { amapLocation } from './platform/location/location';
 import { registerImageCache } from './platform/image_cache/register_image_cache';
@@ -60,7 +59,6 @@ export function LumaroIntlApp(): ReactNode {
 
 /** Start-up: preferences first, then the two app-wide blocs, the route table, the expired-login action and the root. */
 export async function realRunApp(): Promise<void> {
-  installAntdRender();
   await SpUtil.getInstance();
   GlobalBlocs.add({ [GlobalBlocKeys.user]: new UserBloc() });
   GlobalBlocs.add({ [GlobalBlocKeys.table]: new TableBloc() });

@@ -1,14 +1,4 @@
-import axios, { type AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { apiBase, onApiBaseChange } from './api_base';
-import { Composer } from './composer/composer';
-import { installInterceptors } from './interceptor/interceptor';
-import { HttpLogInterceptor } from './interceptor/http_log_interceptor';
-import { LoginHeaderInterceptor } from './interceptor/login_header_interceptor';
-import { SignatureInterceptor } from './interceptor/signature_interceptor';
-import { NetWorkConfig } from './network_config';
-
-/** A stalled request waits this long (over 80 minutes) before it fails. */
-export const REQUEST_TIMEOUT_MS = 5_000_000;
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 export interface PostOptions {
   /** Per-request options of the HTTP client. */
@@ -17,53 +7,23 @@ export interface PostOptions {
   showToast?: boolean;
 }
 
-/** A JSON reply is decoded; a reply of any other content type stays text (and so is no envelope). */
-function decodeReply(data: unknown, headers: AxiosHeaders): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String(headers?.get?.('content-type') ?? '');
-  if (!/[/+]json\b/i.test(type)) return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
+/** axios, the interceptors and the reply rule load with the first call, off the start-up path. */
+const transport = () => import('./http_transport').then((m) => m.HttpTransport.instance);
 
 /** The one HTTP client of the app: every call to the service API goes through it. */
-export class NetClient {
-  private static _instance: NetClient | undefined;
+export const NetClient = {
+  /** POSTs `body` to the base address plus `path`; resolves with the reply's "data", rejects on any failure. */
+  async post(path: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
+    return (await transport()).post(path, body, options);
+  },
 
   /** The configured axios instance (base address, time-out, interceptors), for the multipart upload. */
-  readonly http: AxiosInstance;
+  async http(): Promise<AxiosInstance> {
+    return (await transport()).http;
+  },
 
-  private constructor(baseURL: string) {
-    this.http = axios.create({
-      baseURL,
-      timeout: REQUEST_TIMEOUT_MS,
-      transformResponse: [decodeReply],
-    });
-    installInterceptors(this.http, [
-      new SignatureInterceptor(new NetWorkConfig()),
-      new LoginHeaderInterceptor(),
-      new HttpLogInterceptor(),
-    ]);
-    onApiBaseChange((url) => {
-      this.http.defaults.baseURL = url;
-    });
-  }
-
-  /** The client of the process, created on first use. */
-  static get instance(): NetClient {
-    NetClient._instance ??= new NetClient(apiBase());
-    return NetClient._instance;
-  }
-
-  /** POSTs `body` to the base address plus `path`; resolves with the reply's "data", rejects on any failure. */
-  post(path: string, body: unknown, { options, showToast = true }: PostOptions = {}): Promise<unknown> {
-    return Composer.composer(this.http.post(path, body, options), showToast);
-  }
-
-  static post(path: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
-    return NetClient.instance.post(path, body, options);
-  }
-}
+  /** Fetches the client's code ahead of the first call. */
+  preload(): void {
+    void transport();
+  },
+};

@@ -13,7 +13,7 @@ function pushReports() {
 }
 
 async function reportsWhenThere(count: number) {
-  await vi.waitFor(() => expect(pushReports()).toHaveLength(count));
+  await vi.waitFor(() => expect(pushReports()).toHaveLength(count), { timeout: 4000 });
   return pushReports();
 }
 

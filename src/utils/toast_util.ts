@@ -1,10 +1,15 @@
-import { Toast } from 'antd-mobile';
-import styles from './toast_util.module.css';
+/** The toast's view (antd-mobile and its animations) loads with the first toast, off the start-up path. */
+const toastView = () => import('./toast_view');
 
 /** The app's one toast: short, centred, white 14px text on 55 % black. */
 export const ToastUtil = {
-  show(text: string): Promise<void> {
-    Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: styles.mask });
-    return Promise.resolve();
+  /** Resolves once the toast shows. */
+  async show(text: string): Promise<void> {
+    const { showToastView } = await toastView();
+    showToastView(text);
+  },
+  /** Fetches the toast's code ahead of its first use. */
+  preload(): void {
+    void toastView();
   },
 };

@@ -1,7 +1,14 @@
-import { useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Suspense, useSyncExternalStore } from 'react';
+import { preloadable } from '../platform/preloadable_component';
 import { LoadingUtil } from '../utils/loading_util';
 import styles from './loading_overlay.module.css';
+
+const LoadingSpinner = preloadable(() => import('./loading_spinner').then((m) => m.LoadingSpinner));
+
+/** Fetches the spinner's code ahead of the overlay's first use; resolves when it is there. */
+export function preloadLoadingOverlay(): Promise<void> {
+  return LoadingSpinner.preload();
+}
 
 /** The global loading overlay: blocks input while shown, above every page and dialog. */
 export function LoadingOverlay() {
@@ -11,7 +18,9 @@ export function LoadingOverlay() {
     <div className={styles.mask} role="alert" aria-busy={view.kind === 'loading'} data-testid="loading-overlay">
       <div className={styles.box}>
         {view.kind === 'loading' ? (
-          <SpinLoading color="#ffffff" style={{ '--size': '32px' }} />
+          <Suspense fallback={<div className={styles.spinnerPlace} />}>
+            <LoadingSpinner />
+          </Suspense>
         ) : (
           <svg className={styles.check} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />

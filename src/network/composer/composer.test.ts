@@ -127,8 +127,8 @@ describe('the multipart upload', () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'photo.jpg');
     form.append('userId', '10001');
-    const upload = () =>
-      NetClient.instance.http.post('/upload/resources', form, { headers: { 'content-type': 'multipart/form-data' } });
+    const upload = async () =>
+      (await NetClient.http()).post('/upload/resources', form, { headers: { 'content-type': 'multipart/form-data' } });
 
     await failNext('/upload/resources', { envelope: { code: '0000', data: { url: '/media/posts/photo.svg' } } });
     await expect(Composer.composer(upload(), true)).resolves.toEqual({ url: '/media/posts/photo.svg' });

@@ -15,6 +15,10 @@ import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { assetUrl } from '../../utils/asset_url';
 import { useModalHost, type ModalHost } from '../../widget/modal/modal_host';
 import { showDialog } from '../../widget/modal/show_dialog';
+import { preloadModalFrame } from '../../widget/modal/open_modal';
+import { preloadLoadingOverlay } from '../../widget/loading_overlay';
+import { ToastUtil } from '../../utils/toast_util';
+import { NetClient } from '../../network/http_client';
 import { openAgreement, type AgreementLink } from '../../widget/agreement_links';
 import { LoginBloc } from '../login/bloc/login_bloc';
 import { OneClickLoginEvent } from '../login/bloc/login_event';
@@ -79,6 +83,14 @@ function storedUser(): Promise<UserModel | undefined> {
     const timer = setTimeout(done, RESTORE_WAIT_MS);
     const unsubscribe = bloc.subscribe(done);
   });
+}
+
+/** What the first screen leaves out, fetched while the slogan plays: the HTTP client, dialogs, toasts, the overlay. */
+function preloadLaterCode(): void {
+  NetClient.preload();
+  void preloadModalFrame();
+  void preloadLoadingOverlay();
+  ToastUtil.preload();
 }
 
 function pushTabPage(navigator: PageNavigator): void {
@@ -185,7 +197,10 @@ function SplashView() {
     if (!animating) return;
     performance.mark('splash:animation-start');
     // The main screen's code loads while the slogan plays, once the first frames are out.
-    const prefetch = setTimeout(() => NavigatorUtils.prefetch(RoutePaths.TAB_PAGE), PREFETCH_DELAY_MS);
+    const prefetch = setTimeout(() => {
+      NavigatorUtils.prefetch(RoutePaths.TAB_PAGE);
+      preloadLaterCode();
+    }, PREFETCH_DELAY_MS);
     const timer = setTimeout(() => void onAnimationEnd(), SLOGAN_MS);
     return () => {
       clearTimeout(prefetch);

@@ -1,9 +1,16 @@
-import { CenterPopup, Popup } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadable } from '../../platform/preloadable_component';
 import { ModalContext, type CloseModal } from './modal_context';
 import { modalBackStack, NavigatorScope, type ModalHost } from './modal_host';
-import styles from './modal.module.css';
+
+/** The popups (antd-mobile and its animation libraries) load with the first modal, off the start-up path. */
+const ModalFrame = preloadable(() => import('./modal_frame').then((m) => m.ModalFrame));
+
+/** Fetches the modal frame's code ahead of the first modal; resolves when it is there. */
+export function preloadModalFrame(): Promise<void> {
+  return ModalFrame.preload();
+}
 
 export type ModalKind = 'dialog' | 'sheet';
 
@@ -118,17 +125,19 @@ export function openModal<T>(kind: ModalKind, host: ModalHost, content: ModalCon
     const frame = (
       <NavigatorScope navigator={navigator}>
         <ModalContext.Provider value={close as CloseModal}>
-          <ModalFrame
-            kind={kind}
-            visible={visible}
-            options={options}
-            onMask={() => {
-              if (dismissible) close();
-            }}
-            afterClose={destroy}
-          >
-            {body}
-          </ModalFrame>
+          <Suspense fallback={null}>
+            <ModalFrame
+              kind={kind}
+              visible={visible}
+              options={options}
+              onMask={() => {
+                if (dismissible) close();
+              }}
+              afterClose={destroy}
+            >
+              {body}
+            </ModalFrame>
+          </Suspense>
         </ModalContext.Provider>
       </NavigatorScope>
     );
@@ -140,48 +149,4 @@ export function openModal<T>(kind: ModalKind, host: ModalHost, content: ModalCon
   host.track?.(entry);
   render(true);
   return Object.assign(promise, { close });
-}
-
-interface FrameProps {
-  kind: ModalKind;
-  visible: boolean;
-  options: ModalOptions;
-  onMask: () => void;
-  afterClose: () => void;
-  children: ReactNode;
-}
-
-function ModalFrame({ kind, visible, options, onMask, afterClose, children }: FrameProps) {
-  // Mounted hidden and shown after the first frame, so the opening animation plays.
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    setShown(true);
-  }, []);
-  const show = visible && shown;
-  const panel = [kind === 'dialog' ? styles.dialogBody : styles.sheetBody, options.transparent ? styles.transparent : '', options.bodyClassName ?? '']
-    .filter(Boolean)
-    .join(' ');
-  const common = {
-    visible: show,
-    getContainer: null,
-    closeOnMaskClick: false,
-    onMaskClick: onMask,
-    afterClose: () => {
-      if (!visible) afterClose();
-    },
-    destroyOnClose: true,
-    forceRender: true,
-  };
-  if (kind === 'dialog') {
-    return (
-      <CenterPopup {...common} role="dialog" className={styles.dialogWrap} bodyClassName={panel}>
-        {children}
-      </CenterPopup>
-    );
-  }
-  return (
-    <Popup {...common} position="bottom" bodyClassName={panel}>
-      <div role="dialog">{children}</div>
-    </Popup>
-  );
 }
