@@ -45,6 +45,10 @@ test.describe('start-up', () => {
     await expect(login).toBeVisible({ timeout: 12_000 });
     await expect(page.locator('[data-page-layer]:not([data-phase="exiting"]):not([data-phase="doomed"])')).toHaveCount(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('secure.keyUserInfo'))).toBeNull();
+    // The home chain asked during the slogan; when the slogan would have ended, nothing is pushed over the login.
+    await page.waitForTimeout(3500);
+    await expect(page.locator('[data-page-layer]:not([data-phase="exiting"]):not([data-phase="doomed"])')).toHaveCount(1);
+    await expect(login).toBeVisible();
     const expired = service.recorded.filter((r) => r.headers.headerusertoken === 'seed-token-member');
     expect(expired.length).toBeGreaterThan(0);
   });

@@ -75,6 +75,38 @@ test.describe('home tab', () => {
     expect(service.recorded.filter((r) => r.path === '/home/getBanners').map((r) => r.body)).toEqual([{ cityId: HZ }]);
   });
 
+  test('a returning user: the home list is loaded during the slogan and shows when it ends', async ({ page, service }) => {
+    await prepareApp(page, { user: 'member', extra: LOCATION_FLAG });
+    await page.goto('/');
+    await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+    // Every request of the home chain went out before the slogan ended, once each, first page of KTV.
+    const sentBeforeEnd = await page.evaluate(() => {
+      const end = performance.getEntriesByName('splash:animation-end')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/(common\/getSupportCity|home\/getBanners|home\/getGroupLocal)$/.test(r.name))
+        .map((r) => ({ path: new URL(r.name).pathname.replace(/^\/api/, ''), before: r.startTime < end }));
+    });
+    expect(sentBeforeEnd).toEqual(
+      expect.arrayContaining([
+        { path: '/common/getSupportCity', before: true },
+        { path: '/home/getBanners', before: true },
+        { path: '/home/getGroupLocal', before: true },
+      ]),
+    );
+    expect(sentBeforeEnd).toHaveLength(3);
+    expect(listBodies(service)).toEqual([{ cityId: HZ, pageIndex: 1, pageSize: 10, storeType: '01' }]);
+  });
+
+  test('a returning user who has not accepted the location explanation goes through the gate on the home tab', async ({ page, service }) => {
+    await prepareApp(page, { user: 'member' });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '同意' })).toBeVisible({ timeout: 15_000 });
+    expect(service.recorded.filter((r) => r.path === '/common/getSupportCity')).toHaveLength(0);
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+  });
+
   test('refusing the location, then retrying after agreeing', async ({ page }) => {
     await prepareApp(page, { user: 'member' });
     await page.goto('/');

@@ -1,7 +1,7 @@
 import { amapLocation } from '../platform/location/location';
 import { SIMULATED_FIX } from '../platform/location/location_simulated';
 import { SpKeys, SpUtil } from '../utils/sp_util';
-import { LocationService } from './location_service';
+import { FIX_WAIT_MS, LocationService } from './location_service';
 import { fileService } from '../testing/local_service_hooks';
 import { registerSignedInUser } from '../testing/test_user';
 
@@ -121,6 +121,22 @@ describe('LocationService', () => {
     scenario(undefined);
     expect((await service.startLocation()).code).toBe(0);
     await reportsWhenThere(2);
+  });
+
+  it('a fix slower than the SDK\'s own time-out still ends the wait after 10 s with code 3', async () => {
+    scenario({ use: 'timeout', timeoutMs: 60_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let result: unknown;
+      void LocationService.instance.startLocation().then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(FIX_WAIT_MS - 10);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(result).toMatchObject({ code: 3 });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(FIX_WAIT_MS).toBe(10_000);
   });
 
   it('an SDK that throws on start fails the request and does not block the next one', async () => {

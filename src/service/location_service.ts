@@ -23,6 +23,12 @@ export class LocationResult {
   static readonly serviceOff = new LocationResult(3, '定位服务没有开启');
 }
 
+/**
+ * The longest a request waits for its fix, permission check included: a slow SDK or one that never answers
+ * ends as a failed fix (code 3), so no page waits on it longer.
+ */
+export const FIX_WAIT_MS = 10_000;
+
 /** One high-accuracy fix with its address. */
 const ONE_SHOT_OPTION: AmapLocationOption = {
   onceLocation: true,
@@ -74,6 +80,15 @@ export class LocationService {
     return LocationService._instance;
   }
 
+  /** True when the app may use the location already; never asks. */
+  async hasPermission(): Promise<boolean> {
+    try {
+      return await this.sdk.checkPermission();
+    } catch {
+      return false;
+    }
+  }
+
   /** True when the app may use the location; asks the user when it may not yet. */
   async requestLocationPermission(): Promise<boolean> {
     try {
@@ -89,8 +104,21 @@ export class LocationService {
     return false;
   }
 
-  /** Requests one fix. */
-  async startLocation(): Promise<LocationResult> {
+  /** Requests one fix; ends within FIX_WAIT_MS. */
+  startLocation(): Promise<LocationResult> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<LocationResult>((resolve) => {
+      timer = setTimeout(() => {
+        // The late fix, if one still comes, is dropped: the next request asks again.
+        if (this.pending !== undefined) this.pending = undefined;
+        resolve(LocationResult.serviceOff);
+      }, FIX_WAIT_MS);
+    });
+    const located = this.locateOnce();
+    return Promise.race([located, deadline]).finally(() => clearTimeout(timer));
+  }
+
+  private async locateOnce(): Promise<LocationResult> {
     if (!(await this.requestLocationPermission())) return LocationResult.noPermission;
     if (this.pending !== undefined) return this.pending.promise;
 

@@ -14,13 +14,19 @@ import { PermissionTexts } from './permission_texts';
  *
  * The check runs once after the page's first frame for each `owner` (the bloc that `proceed` feeds; none is
  * skipped while closed); the returned function runs it again (a failure view's link). A dialog closed because
- * the view went away (StrictMode's trial unmount) is no answer: the next mount asks again.
+ * the view went away (StrictMode's trial unmount) is no answer: the next mount asks again. With
+ * `checkedAlready` (the owner's work was started before the page, past this check), the first frame asks
+ * nothing and proceeds with nothing.
  */
-export function useLocationConsent(proceed: () => void, owner?: { readonly isClosed: boolean }): () => void {
+export function useLocationConsent(
+  proceed: () => void,
+  owner?: { readonly isClosed: boolean },
+  { checkedAlready = false }: { checkedAlready?: boolean } = {},
+): () => void {
   const host = useModalHost();
   const proceedRef = useRef(proceed);
   proceedRef.current = proceed;
-  const checkedFor = useRef<object | undefined>(undefined);
+  const checkedFor = useRef<object | undefined>(checkedAlready ? owner : undefined);
 
   const check = useCallback(
     (isCancelled: () => boolean = () => false): ModalPromise<void> | undefined => {

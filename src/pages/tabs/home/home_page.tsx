@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../../route/navigator_utils';
 import { useLocationConsent } from '../../../widget/dialog/use_location_consent';
 import { LottieView } from '../../../widget/lottie_view';
 import { HomeBloc } from './bloc/home_bloc';
+import { dropStartedHome, startedHomeBloc } from './home_start';
 import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, UseCityEvent } from './bloc/home_event';
 import { LoadingStatus, currentCityId, type HomeState } from './bloc/home_state';
 import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
@@ -45,6 +46,9 @@ function markFirstCard(): void {
  * the bloc is closed when the page goes.
  */
 export function HomePage() {
+  // The same answer on every render: the bloc started during the splash stays until this page drops it.
+  const startedAhead = startedHomeBloc();
+  if (startedAhead) return <StartedHome bloc={startedAhead} />;
   return (
     <BlocProvider type={HomeBloc} create={() => new HomeBloc()}>
       <HomeView />
@@ -52,13 +56,38 @@ export function HomePage() {
   );
 }
 
-function HomeView() {
+/** The home tab on the bloc whose chain started during the splash; it closes with the page. */
+function StartedHome({ bloc }: { bloc: HomeBloc }) {
+  useEffect(() => {
+    mountsOf.set(bloc, (mountsOf.get(bloc) ?? 0) + 1);
+    return () => {
+      mountsOf.set(bloc, (mountsOf.get(bloc) ?? 1) - 1);
+      // Closed once the page is really gone: StrictMode's trial unmount is followed at once by a new mount.
+      setTimeout(() => {
+        if ((mountsOf.get(bloc) ?? 0) > 0) return;
+        mountsOf.delete(bloc);
+        if (startedHomeBloc() === bloc) dropStartedHome();
+      }, 0);
+    };
+  }, [bloc]);
+  return (
+    <BlocProvider type={HomeBloc} value={bloc}>
+      <HomeView chainStarted />
+    </BlocProvider>
+  );
+}
+
+/** How many mounted pages show each bloc started during the splash. */
+const mountsOf = new Map<HomeBloc, number>();
+
+function HomeView({ chainStarted = false }: { chainStarted?: boolean }) {
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc);
   const navigator = useContext(NavigatorContext);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // The location explanation, then the start chain; once per bloc.
-  const runGate = useLocationConsent(() => void bloc.add(new GetSupportCityEvent()), bloc);
+  // The location explanation, then the start chain; once per bloc. A chain started during the splash has
+  // passed it already: the first frame adds no second start.
+  const runGate = useLocationConsent(() => void bloc.add(new GetSupportCityEvent()), bloc, { checkedAlready: chainStarted });
 
   const pickerOpen = useRef(false);
   const openCityPicker = async () => {
