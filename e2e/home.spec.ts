@@ -146,8 +146,14 @@ test.describe('home tab', () => {
     await expect(picker.locator('[data-index-header="Z"]')).toHaveCount(1);
     await screen(page, 'city-picker');
 
-    // The index jumps to a letter; a city there is not served.
-    await picker.getByTestId('city-index-bar').locator('[data-entry="L"]').click();
+    // The index is a touch strip at least 44 wide, its letters 16 apart; a touch at the strip's inner edge
+    // picks the letter level with the finger.
+    const strip = (await picker.getByTestId('city-index-bar').boundingBox())!;
+    expect(strip.width).toBeGreaterThanOrEqual(44);
+    const entryL = (await picker.getByTestId('city-index-bar').locator('[data-entry="L"]').boundingBox())!;
+    const entryM = (await picker.getByTestId('city-index-bar').locator('[data-entry="M"]').boundingBox())!;
+    expect(entryM.y - entryL.y).toBeCloseTo(16, 0);
+    await page.touchscreen.tap(strip.x + 3, entryL.y + entryL.height / 2);
     const letterL = picker.locator('[data-index-header="L"]');
     await expect(letterL).toBeInViewport();
     const listTop = await picker.getByTestId('city-list').evaluate((el) => el.getBoundingClientRect().top);

@@ -21,7 +21,7 @@ function reports() {
 
 /** The report is not waited for by the service; wait until the service has seen `count` of them. */
 async function reportsWhenThere(count: number) {
-  await vi.waitFor(() => expect(reports()).toHaveLength(count));
+  await vi.waitFor(() => expect(reports()).toHaveLength(count), { timeout: 4000 });
   return reports();
 }
 

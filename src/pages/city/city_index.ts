@@ -7,23 +7,20 @@ export const INDEX_ENTRIES: readonly string[] = [SUPPORTED_CITY_TAG, ...'ABCDEFG
 export const OTHER_TAG = '#';
 
 /**
- * The first letters of the toneless pinyin of a text, one per character ("重庆" → "cq"). Characters without
- * pinyin come back as themselves.
+ * The toneless pinyin of a text, syllables apart ("重庆市" → "chong qing shi"), read as words so a polyphone
+ * gets the sound of its name. Characters without pinyin come back as themselves.
  */
-export type PinyinInitials = (text: string) => string;
-
-/** How many leading characters decide a city's letter and its place in the group: enough to read a polyphone in its word. */
-const KEY_CHARS = 2;
+export type PinyinSpelling = (text: string) => string;
 
 /**
  * Loads the pinyin library (its own chunk, fetched only by the city page) and wakes it with one call, so its
  * one-time set-up is done before the national list arrives.
  */
-export async function loadPinyinInitials(): Promise<PinyinInitials> {
+export async function loadPinyinSpelling(): Promise<PinyinSpelling> {
   const { pinyin } = await import('pinyin-pro');
-  const initials: PinyinInitials = (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }).join('');
-  initials('重庆');
-  return initials;
+  const spelling: PinyinSpelling = (text) => pinyin(text, { toneType: 'none', type: 'array' }).join(' ').toLowerCase();
+  spelling('重庆');
+  return spelling;
 }
 
 /** The names of the national list asset ({"china": [{"name": ...}, ...]}), in file order; bad entries are skipped. */
@@ -55,12 +52,13 @@ function tagRank(tag: string): number {
 /**
  * The whole list the city page shows: the supported cities first (server order, "★"), then every national
  * city under the upper-cased first letter of its pinyin ("#" when that is not A–Z), the letters in order and
- * "#" last; within a letter by the initials of the first characters, then file order.
+ * "#" last; within a letter in full pinyin order, syllable by syllable (杭州 hang zhou, 河源 he yuan, 淮安
+ * huai an), then file order.
  */
-export function buildCityIndex(supported: readonly CityModel[], nationalNames: readonly string[], initials: PinyinInitials): CityModel[] {
+export function buildCityIndex(supported: readonly CityModel[], nationalNames: readonly string[], spelling: PinyinSpelling): CityModel[] {
   const keyed = nationalNames.map((name, order) => {
-    const key = initials(name.slice(0, KEY_CHARS)).toUpperCase();
-    const first = key.charAt(0);
+    const key = spelling(name);
+    const first = key.charAt(0).toUpperCase();
     const tag = first >= 'A' && first <= 'Z' ? first : OTHER_TAG;
     return { city: new CityModel(name, tag), rank: tagRank(tag), key, order };
   });
@@ -75,15 +73,15 @@ export function buildCityIndex(supported: readonly CityModel[], nationalNames: r
  * so only the work of `buildCityIndex` is measured). For the bench: `window.__benchCityIndex()`.
  */
 export async function benchCityIndex(assetUrl: string): Promise<number> {
-  const [names, initials] = await Promise.all([
+  const [names, spelling] = await Promise.all([
     fetch(assetUrl).then(async (res) => nationalCityNames(JSON.parse(await res.text()))),
-    loadPinyinInitials(),
+    loadPinyinSpelling(),
   ]);
   const supported = readSupportedCities([
     { cityName: '杭州市', cityId: '330100' },
     { cityName: '上海市', cityId: '310100' },
   ]);
   const start = performance.now();
-  buildCityIndex(supported, names, initials);
+  buildCityIndex(supported, names, spelling);
   return performance.now() - start;
 }

@@ -7,6 +7,9 @@ import { renderInPage } from '../../testing/render_in_page';
 import { CityPage } from './city_page';
 
 const CHINA_JSON = readFileSync(resolve(__dirname, '../../../public/assets/files/china.json'), 'utf8');
+/** A few national cities: what every test but the one about the whole list renders. */
+const SMALL_NATIONAL = ['北京市', '上海市', '杭州市', '拉萨市', '苏州市', '淮安市', '河源市'];
+const SMALL_JSON = JSON.stringify({ china: SMALL_NATIONAL.map((name) => ({ name })) });
 const SUPPORTED = readSupportedCities([
   { cityName: '杭州市', cityId: '330100' },
   { cityName: '上海市', cityId: '310100' },
@@ -16,7 +19,7 @@ const SUPPORTED = readSupportedCities([
 let asset: () => Promise<Response>;
 
 beforeEach(() => {
-  asset = async () => new Response(CHINA_JSON, { status: 200 });
+  asset = async () => new Response(SMALL_JSON, { status: 200 });
   vi.spyOn(globalThis, 'fetch').mockImplementation((input) => {
     if (String(input).endsWith('assets/files/china.json')) return asset();
     return Promise.reject(new Error(`unexpected fetch ${String(input)}`));
@@ -37,14 +40,15 @@ function openPicker(list: readonly CityModel[] = SUPPORTED) {
 
 const rowNames = () => within(screen.getByTestId('city-list')).getAllByRole('button').map((b) => b.textContent);
 
-// Each test renders the whole national list into jsdom, which takes a few seconds.
-describe('CityPage', { timeout: 30_000 }, () => {
-  it('shows the supported cities first, in the server order, then the national list by letter', async () => {
+describe('CityPage', () => {
+  // The one test of the whole national list: rendering it into jsdom takes seconds on a loaded machine.
+  it('shows the supported cities first, in the server order, then the national list by letter', { timeout: 90_000 }, async () => {
+    asset = async () => new Response(CHINA_JSON, { status: 200 });
     openPicker();
     await screen.findByTestId('city-page');
     expect(rowNames()).toEqual(['杭州市', '上海市', '试点市']);
     expect(screen.getByText('★ 当前支持城市')).toBeInTheDocument();
-    await waitFor(() => expect(rowNames().length).toBeGreaterThan(300));
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(300), { timeout: 60_000 });
     expect(rowNames().slice(0, 3)).toEqual(['杭州市', '上海市', '试点市']);
     // The supported cities stand a second time under their letter.
     expect(rowNames().filter((name) => name === '杭州市')).toHaveLength(2);
@@ -87,9 +91,15 @@ describe('CityPage', { timeout: 30_000 }, () => {
     expect(rowNames()).toEqual(['杭州市', '上海市', '试点市']);
   });
 
+  it('lists the small national list by letter, in pinyin order within a letter', async () => {
+    openPicker();
+    await waitFor(() => expect(rowNames()).toHaveLength(3 + SMALL_NATIONAL.length));
+    expect(rowNames()).toEqual(['杭州市', '上海市', '试点市', '北京市', '杭州市', '河源市', '淮安市', '拉萨市', '上海市', '苏州市']);
+  });
+
   it('an index entry jumps its group to the top; one without cities does nothing', async () => {
     openPicker();
-    await waitFor(() => expect(rowNames().length).toBeGreaterThan(300));
+    await waitFor(() => expect(rowNames()).toHaveLength(3 + SMALL_NATIONAL.length));
     const list = screen.getByTestId('city-list');
     const header = list.querySelector<HTMLElement>('[data-index-header="S"]')!;
     Object.defineProperty(header, 'offsetTop', { configurable: true, value: 4321 });

@@ -6,7 +6,7 @@ import { LocationService } from '../../service/location_service';
 import { assetUrl } from '../../utils/asset_url';
 import { Utils } from '../../utils/utils';
 import { logE } from '../../utils/log_util';
-import { INDEX_ENTRIES, buildCityIndex, loadPinyinInitials, markIndexHeaders, nationalCityNames } from './city_index';
+import { INDEX_ENTRIES, buildCityIndex, loadPinyinSpelling, markIndexHeaders, nationalCityNames } from './city_index';
 import styles from './city_page.module.css';
 import { PageAppBar } from '../../widget/page_app_bar';
 
@@ -40,9 +40,9 @@ export function CityPage({ list }: CityPageProps) {
 
   useEffect(() => {
     let cancelled = false;
-    Promise.all([loadNationalNames(), loadPinyinInitials()]).then(
-      ([names, initials]) => {
-        if (!cancelled) setCityList(buildCityIndex(list, names, initials));
+    Promise.all([loadNationalNames(), loadPinyinSpelling()]).then(
+      ([names, spelling]) => {
+        if (!cancelled) setCityList(buildCityIndex(list, names, spelling));
       },
       // Without the national list the page keeps showing the supported cities.
       (error: unknown) => logE(`city list: ${String(error)}`),

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { UserInfoUpdateEvent, UserLogoutEvent } from '../../../bloc/user/user_event';
 import { UserModel } from '../../../model/user_model';
@@ -78,7 +78,7 @@ describe('the home chain started during the splash', () => {
     await waitFor(() => expect(startedHomeBloc()!.state.loadingStatus).toBe(LoadingStatus.loadingFailure), { timeout: 5000 });
     renderInPage(<HomePage />);
     expect(screen.getByTestId('home-page').dataset.status).toBe('loadingFailure');
-    screen.getByRole('button', { name: '点击重试' }).click();
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
     await waitFor(() => expect(screen.getByTestId('home-page').dataset.status).toBe('success'), { timeout: 5000 });
   });
 

@@ -108,6 +108,17 @@ describe('HomeBloc start chain', () => {
     if (cityId !== undefined) expect(bloc.state.cityInfo?.cityId).toBe(cityId);
   });
 
+  it('a supported-city reply with an entry that is not an object fails the start: no city, no list request', async () => {
+    await failNextReply('/common/getSupportCity', {
+      envelope: { code: '0000', data: [{ cityName: '杭州市', cityId: '330100' }, 'not an entry'] },
+    });
+    const bloc = new HomeBloc();
+    await bloc.add(new GetSupportCityEvent());
+    expect(bloc.state.loadingStatus).toBe(LoadingStatus.loadingFailure);
+    expect(bloc.state.supportCityList).toEqual([]);
+    expect(bodies('/home/getGroupLocal')).toEqual([]);
+  });
+
   it.each(['/common/getSupportCity', '/home/getBanners', '/home/getGroupLocal'])(
     'a failed %s ends on the loading failure, keeping what arrived',
     async (path) => {
