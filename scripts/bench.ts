@@ -30,8 +30,10 @@ interface Figure {
 const figures: Figure[] = [];
 const dist = join(process.cwd(), 'dist');
 const bareDist = join(process.cwd(), 'node_modules/.bench-bare-dist');
-/** The first screen's main-thread window: from navigation start to this long after the first paint. */
+/** The first screen's main-thread window: from navigation start to this long after the load event. */
 const FIRST_SCREEN_WINDOW_MS = 1000;
+/** The hand-over from the slogan to the home list: the tab page's entrance and a little after. */
+const HAND_OVER_MS = 900;
 
 function info(name: string, value: number, unit: string) {
   console.log(`     ${name.padEnd(58)} ${value.toFixed(unit === 'x' ? 2 : 1).padStart(9)} ${unit}`);
@@ -131,9 +133,20 @@ async function browserFigures() {
     } else console.log('---- first paint: not measured');
 
     const afterSplash: number[] = [];
+    const handOverGaps: number[] = [];
     const firstCard = await median(3, async () => {
       const page = await newPage();
       await seedStorage(page, true);
+      // Every frame's time, to read how smooth the hand-over from the splash to the home list runs.
+      await page.addInitScript(() => {
+        const frames: number[] = [];
+        (window as unknown as { __frames: number[] }).__frames = frames;
+        const tick = (t: number) => {
+          frames.push(t);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
       await slowPage(page);
       await page.goto(server.url);
       const handle = await page.waitForFunction(
@@ -148,6 +161,18 @@ async function browserFigures() {
         { timeout: 30_000 },
       ).catch(() => undefined);
       const value = handle ? ((await handle.jsonValue()) as { total: number; afterSplash: number }) : undefined;
+      if (value) {
+        // The longest time between two frames from the end of the slogan until the entrance has played out.
+        await page.waitForTimeout(HAND_OVER_MS);
+        const gap = await page.evaluate((span) => {
+          const end = performance.getEntriesByName('splash:animation-end')[0].startTime;
+          const frames = (window as unknown as { __frames: number[] }).__frames.filter((t) => t >= end && t <= end + span);
+          let longest = 0;
+          for (let i = 1; i < frames.length; i += 1) longest = Math.max(longest, frames[i] - frames[i - 1]);
+          return longest;
+        }, HAND_OVER_MS);
+        handOverGaps.push(gap);
+      }
       await page.context().close();
       if (value) afterSplash.push(value.afterSplash);
       return value?.total;
@@ -157,6 +182,7 @@ async function browserFigures() {
       const handOff = medianOf(afterSplash)!;
       report('end of the slogan to the first group card, CPU 4×', handOff, 'ms', 300);
       if (bareFirstPaint !== undefined) info('  the same / the bare root\'s first paint', handOff / bareFirstPaint, 'x');
+      report('longest frame gap in the hand-over to the home list, CPU 4×', medianOf(handOverGaps)!, 'ms', 100);
     }
     else console.log('---- stored user to first group card: not measured (marks missing)');
 

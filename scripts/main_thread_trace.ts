@@ -7,7 +7,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { frame?: string; data?: { frame?: string; isLoadingMainFrame?: boolean } };
+  args?: { frame?: string; data?: { navigationId?: string } };
 }
 
 export interface MainThreadFigures {
@@ -23,20 +23,23 @@ const LONG_TASK_MS = 50;
 
 /**
  * Loads `url` in `page` under a trace and reads the renderer's main thread from it: the tasks from navigation
- * start until `windowAfterPaintMs` after the first contentful paint (the first screen, before what a page
- * fetches for later). `ready` waits for the first paint.
+ * start until `windowAfterLoadMs` after the page's load event (its scripts have run by then; what follows in
+ * the window is the first build of the screen, before what a page fetches for later).
  */
-export async function traceFirstScreen(browser: Browser, page: Page, url: string, windowAfterPaintMs: number): Promise<MainThreadFigures | undefined> {
+export async function traceFirstScreen(browser: Browser, page: Page, url: string, windowAfterLoadMs: number): Promise<MainThreadFigures | undefined> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'loading', 'disabled-by-default-devtools.timeline'] });
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(windowAfterPaintMs + 200);
+  await page.waitForTimeout(windowAfterLoadMs + 200);
   const buffer = await browser.stopTracing();
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+  // The page's own navigation (frames of its own, about:blank, come and go beside it).
   const fcp = traceEvents.find((e) => e.name === 'firstContentfulPaint');
-  const start = traceEvents.find((e) => e.name === 'navigationStart' && e.pid === fcp?.pid && e.args?.data?.isLoadingMainFrame !== false);
-  if (!fcp || !start) return undefined;
-  const end = fcp.ts + windowAfterPaintMs * 1000;
+  const navigationId = fcp?.args?.data?.navigationId;
+  const start = traceEvents.find((e) => e.name === 'navigationStart' && e.args?.data?.navigationId === navigationId);
+  const load = traceEvents.find((e) => e.name === 'loadEventEnd' && e.args?.frame === fcp?.args?.frame && e.ts >= (start?.ts ?? Infinity));
+  if (!fcp || !start || !load) return undefined;
+  const end = load.ts + windowAfterLoadMs * 1000;
   let totalBlockingMs = 0;
   let longTasks = 0;
   for (const event of traceEvents) {

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { StrictMode, startTransition, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from './global/app_config';
@@ -66,6 +66,8 @@ export async function realRunApp(): Promise<void> {
   setExpiredLoginAction(signOutAndOpenLogin);
   document.title = '晴屿集';
   const root = createRoot(document.getElementById('root')!);
-  root.render(AppConfig.isDev ? <StrictMode><LumaroIntlApp /></StrictMode> : <LumaroIntlApp />);
+  // The first build runs as a transition: React yields between slices of it, so the main thread stays free
+  // while the static splash of index.html is on screen (it is replaced at the commit).
+  startTransition(() => root.render(AppConfig.isDev ? <StrictMode><LumaroIntlApp /></StrictMode> : <LumaroIntlApp />));
   registerImageCache();
 }
