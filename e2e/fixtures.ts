@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startAppServer } from './app_server';
@@ -88,4 +88,27 @@ export async function openRoute(page: Page, path: string, options: { params?: Re
       return outcome?.closed ? (outcome.result ?? null) : undefined;
     }, id),
   };
+}
+
+/**
+ * Checks that taps up to 21 px from the centre of a small target, each way, reach it (a 44 × 44 hit area). For
+ * inline text that wraps, the centre of its widest line box.
+ */
+export async function expectHitArea44(target: Locator) {
+  const reached = await target.evaluate((el) => {
+    const rect = [...el.getClientRects()].sort((a, b) => b.width - a.width)[0];
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    const points = [
+      [x - 21, y],
+      [x + 21, y],
+      [x, y - 21],
+      [x, y + 21],
+    ];
+    return points.map(([px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+  });
+  expect(reached).toEqual([true, true, true, true]);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, prepareApp, screen, test, vendorScenario } from './fixtures';
+import { expect, expectHitArea44, prepareApp, screen, test, vendorScenario } from './fixtures';
 import { touchDrag } from './gestures';
 import type { LocalService } from '../local-service/server';
 
@@ -114,6 +114,7 @@ test.describe('home tab', () => {
     await expect(home(page)).toHaveAttribute('data-status', 'locationFailure');
     await expect(page.getByText('获取位置信息失败')).toBeVisible();
     await screen(page, 'home-location-failure');
+    await expectHitArea44(page.getByRole('button', { name: '刷新定位' }));
     const flag = await page.evaluate(() => localStorage.getItem('CapacitorStorage.permissionLocationState'));
     expect(flag).toBeNull();
 
@@ -137,6 +138,7 @@ test.describe('home tab', () => {
     await expect(home(page)).toHaveAttribute('data-status', 'locationMatchFailure', { timeout: 15_000 });
     await expect(page.getByText('当前城市暂无数据,')).toBeVisible();
     await screen(page, 'home-city-unsupported');
+    await expectHitArea44(page.getByRole('button', { name: '切换城市' }));
 
     await page.getByRole('button', { name: '切换城市' }).click();
     const picker = page.getByTestId('city-page');
@@ -179,6 +181,7 @@ test.describe('home tab', () => {
     await expect(home(page)).toHaveAttribute('data-status', 'loadingFailure', { timeout: 15_000 });
     await expect(page.getByText('获取数据失败,')).toBeVisible();
     await screen(page, 'home-loading-failure');
+    await expectHitArea44(page.getByRole('button', { name: '点击重试' }));
     await page.getByRole('button', { name: '点击重试' }).click();
     await expect(cards(page)).toHaveCount(10);
 

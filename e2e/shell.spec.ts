@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, prepareApp, screen, test, vendorScenario } from './fixtures';
+import { expect, expectHitArea44, prepareApp, screen, test, vendorScenario } from './fixtures';
 
 const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
 
@@ -25,7 +25,8 @@ test.describe('the shell', () => {
     await expect(page.getByTestId('splash-slogan')).toHaveCSS('opacity', '0');
     await screen(page, 'shell-consent');
 
-    await consent.getByRole('button', { name: '《隐私政策》' }).click();
+    for (const link of await consent.getByRole('link').all()) await expectHitArea44(link);
+    await consent.getByRole('link', { name: '《隐私政策》' }).click();
     const web = webLayer(page);
     await expect(web.getByRole('heading', { name: '隐私协议' })).toBeVisible();
     const frame = web.locator('iframe');
@@ -51,6 +52,7 @@ test.describe('the shell', () => {
     await expect(sheet.getByText('138****8000')).toBeVisible();
     await expect(sheet.getByRole('button', { name: '其他登录方式' })).toBeVisible();
     await screen(page, 'shell-one-tap');
+    await expectHitArea44(sheet.getByRole('checkbox', { name: '同意服务条款' }));
     await sheet.getByRole('button', { name: '确定登录' }).click();
 
     await expect(tabPage(page)).toBeVisible();

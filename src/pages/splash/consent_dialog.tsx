@@ -1,4 +1,5 @@
 import { AGREEMENT_LINKS, type AgreementLink } from '../../widget/agreement_links';
+import { shareSiteUrl } from '../../network/share_site';
 import styles from './consent_dialog.module.css';
 
 export interface ConsentDialogProps {
@@ -9,10 +10,18 @@ export interface ConsentDialogProps {
 
 /** Consent to the user agreement and the privacy policy, asked once per installation. */
 export function ConsentDialog({ onOpen, onAgree, onExit }: ConsentDialogProps) {
+  // Links are inline text (a button would be an unbreakable box that stretches the justified line before it).
   const link = (text: string, target: AgreementLink) => (
-    <button type="button" className={styles.link} onClick={() => onOpen(target)}>
+    <a
+      href={shareSiteUrl(target.path)}
+      className={styles.link}
+      onClick={(event) => {
+        event.preventDefault();
+        onOpen(target);
+      }}
+    >
       {text}
-    </button>
+    </a>
   );
   return (
     <div className={styles.dialog}>

@@ -178,9 +178,9 @@ describe('SplashPage consent', () => {
     expect(screen.getByTestId('splash-slogan').className).not.toMatch(/fadeIn/);
     expect(sdk.init).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getAllByRole('button', { name: '《用户协议》' })[0]);
-    fireEvent.click(screen.getByRole('button', { name: '《隐私权限》' }));
-    fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
+    fireEvent.click(screen.getAllByRole('link', { name: '《用户协议》' })[0]);
+    fireEvent.click(screen.getByRole('link', { name: '《隐私权限》' }));
+    fireEvent.click(screen.getByRole('link', { name: '《隐私政策》' }));
     expect(push.mock.calls.map((c) => [c[1], c[2]])).toEqual([
       ['/pages/web/webPage', { params: { url: '/agreement.html', title: '用户协议' } }],
       ['/pages/web/webPage', { params: { url: '/aasb', title: '隐私权限' } }],

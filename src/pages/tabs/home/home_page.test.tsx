@@ -15,6 +15,7 @@ import { HomePage } from './home_page';
 import { HomeBloc } from './bloc/home_bloc';
 import { failNext as failNextReply, fileService } from '../../../testing/local_service_hooks';
 import { prepareHomeTests } from '../../../testing/home_test_setup';
+import { holdReplies } from '../../../testing/hold_replies';
 
 const userBlocOf = prepareHomeTests();
 
@@ -165,6 +166,24 @@ describe('HomePage views', () => {
     fireEvent.click(within(banner).getAllByAltText('别墅轰趴')[0]);
     fireEvent.click(within(banner).getAllByAltText('新人专享')[0]);
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a chip switch keeps the previous cards, tappable, under the refresh animation until its first page is in', async () => {
+    await agreedAndLoaded();
+    const ktv = screen.getAllByTestId('group-card').map((c) => c.dataset.groupId);
+    const held = holdReplies('/home/getGroupLocal', (body) => body.storeType === '02');
+    const sent = () => fileService().recorded.filter((r) => r.path === '/home/getGroupLocal').length;
+    const before = sent();
+    fireEvent.click(screen.getByRole('tab', { name: /酒吧/ }));
+    await held.waitHeld(1, waitFor);
+    expect(screen.getByTestId('home-chip-refresh')).toBeInTheDocument();
+    expect(screen.getAllByTestId('group-card').map((c) => c.dataset.groupId)).toEqual(ktv);
+    held.release();
+    await waitFor(() => expect(screen.getAllByTestId('group-card').map((c) => c.dataset.groupId)).not.toEqual(ktv));
+    expect(screen.queryByTestId('home-chip-refresh')).toBeNull();
+    // The animation is the list's own: one request for the switch, no second refresh.
+    expect(sent() - before).toBe(1);
+    held.restore();
   });
 
   it('a chip refresh that fails shows the list failure under the chips; its retry reloads that store type', async () => {

@@ -18,6 +18,7 @@ import emptyData from '../../../widget/assets/empty_data.svg';
 import emptyFailure from '../../../widget/assets/empty_failure.svg';
 import { useViewerSex } from '../../../widget/use_viewer_sex';
 import { PagedListView } from '../../../widget/paged_list/paged_list_view';
+import { CustomSmartHeader } from '../../../widget/custom_smart_header';
 import { StatusView } from '../../../widget/status_view';
 import chevron from './assets/chevron.svg';
 import findDecoration from './assets/home_find.svg';
@@ -173,10 +174,18 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
 
   const refresh = (type: string) => bloc.add(new GetGroupLocalEvent(currentCityId(bloc.state), type, false));
 
+  // A chip switch is a refresh: the previous type's cards stay (tappable) under the refresh header's
+  // animation until the new type's first page is in. Only the newest switch ends it.
+  const [chipRefreshing, setChipRefreshing] = useState(false);
+  const chipSeq = useRef(0);
   const selectChip = (index: number) => {
     onSelect(index);
     if (listRef.current) listRef.current.scrollTop = 0;
-    void refresh(storeTypes[index]);
+    const seq = ++chipSeq.current;
+    setChipRefreshing(true);
+    void refresh(storeTypes[index]).finally(() => {
+      if (seq === chipSeq.current) setChipRefreshing(false);
+    });
   };
 
   const loadMore = async () => {
@@ -220,6 +229,11 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
         // Keeps the end of the list clear of the tab bar's raised centre button.
         trailer={<div className={styles.listEnd} />}
       >
+        {chipRefreshing && (
+          <div data-testid="home-chip-refresh" role="status" aria-label="加载中">
+            <CustomSmartHeader />
+          </div>
+        )}
         <div className={styles.cards}>
           {rows.map((row) => (
             <GroupCard
