@@ -23,6 +23,13 @@ async function loadNationalNames(): Promise<string[]> {
   return nationalCityNames(JSON.parse(await res.text()));
 }
 
+/** What a screen reader says for an index entry. */
+function entryLabel(entry: string): string {
+  if (entry === '★') return '当前支持城市';
+  if (entry === '#') return '其他城市';
+  return `字母${entry}`;
+}
+
 /**
  * The city picker: the supported cities under ★, then every city of the country by the first letter of its
  * pinyin, with a side index. Tapping a supported city pops it as the result; back pops nothing.
@@ -103,6 +110,8 @@ export function CityPage({ list }: CityPageProps) {
         </div>
         <div
           className={styles.indexBar}
+          role="toolbar"
+          aria-label="城市索引"
           data-testid="city-index-bar"
           onPointerDown={(event) => {
             event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -119,6 +128,8 @@ export function CityPage({ list }: CityPageProps) {
               key={entry}
               className={entry === touchedEntry ? `${styles.entry} ${styles.entryActive}` : styles.entry}
               data-entry={entry}
+              role="button"
+              aria-label={entryLabel(entry)}
               onClick={() => jumpTo(entry)}
             >
               {entry}

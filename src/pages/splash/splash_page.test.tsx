@@ -175,6 +175,8 @@ describe('SplashPage consent', () => {
     await start({ agreed: false, stored: STORED.complete });
     const agree = await screen.findByRole('button', { name: '同意并进入' });
     expect(screen.getByText('用户协议与隐私政策')).toBeInTheDocument();
+    // The dialog is named by its title.
+    expect(screen.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeInTheDocument();
     expect(screen.getByTestId('splash-slogan').className).not.toMatch(/fadeIn/);
     expect(sdk.init).not.toHaveBeenCalled();
 

@@ -42,14 +42,16 @@ export function HomeBanner({ banners, navigator }: HomeBannerProps) {
       >
         {banners.map((banner, i) => (
           <Swiper.Item key={`${banner.imageUrl ?? ''}-${i}`} onClick={() => open(banner)}>
-            <LumaroImageWidget
-              url={banner.imageUrl ?? ''}
-              fallbackImage={<img className={styles.fallback} src={fallbackBanner} alt="" />}
-              borderRadius={10}
-              imgH={130}
-              className={styles.picture}
-              alt={banner.imageName ?? ''}
-            />
+            <div role="button" aria-label={banner.imageName || '广告'} className={styles.tap}>
+              <LumaroImageWidget
+                url={banner.imageUrl ?? ''}
+                fallbackImage={<img className={styles.fallback} src={fallbackBanner} alt="" />}
+                borderRadius={10}
+                imgH={130}
+                className={styles.picture}
+                alt=""
+              />
+            </div>
           </Swiper.Item>
         ))}
       </Swiper>
