@@ -93,6 +93,7 @@ if (typeof window !== 'undefined') {
   // Looked up once the test file has loaded, so its own module instances (and mocks) are the ones warmed.
   beforeAll(async () => {
     const [modal, overlay] = await Promise.all([import('./src/widget/modal/open_modal'), import('./src/widget/loading_overlay')]);
-    await Promise.all([modal.preloadModalFrame?.(), overlay.preloadLoadingOverlay?.(), import('./src/utils/toast_view')]);
+    const { ToastUtil } = await import('./src/utils/toast_util');
+    await Promise.all([modal.preloadModalFrame?.(), overlay.preloadLoadingOverlay?.(), ToastUtil.preload?.()]);
   });
 }

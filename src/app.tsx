@@ -69,5 +69,14 @@ export async function realRunApp(): Promise<void> {
   // The first build runs as a transition: React yields between slices of it, so the main thread stays free
   // while the static splash of index.html is on screen (it is replaced at the commit).
   startTransition(() => root.render(AppConfig.isDev ? <StrictMode><LumaroIntlApp /></StrictMode> : <LumaroIntlApp />));
-  registerImageCache();
+  // The picture cache's worker is no part of the first screen: it registers once the page has loaded and gone idle.
+  afterStartUp(() => void registerImageCache());
+}
+
+/** Runs `task` when the page has loaded and the main thread is idle (at most a few seconds later). */
+function afterStartUp(task: () => void): void {
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 2000);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }

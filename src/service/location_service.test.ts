@@ -1,6 +1,7 @@
 import { amapLocation } from '../platform/location/location';
 import { SIMULATED_FIX } from '../platform/location/location_simulated';
 import { SpKeys, SpUtil } from '../utils/sp_util';
+import { ToastUtil } from '../utils/toast_util';
 import { FIX_WAIT_MS, LocationService } from './location_service';
 import { fileService } from '../testing/local_service_hooks';
 import { registerSignedInUser } from '../testing/test_user';
@@ -170,8 +171,12 @@ describe('LocationService', () => {
   it('a failed report changes nothing for the caller', async () => {
     const bloc = await registerSignedInUser('not-a-token', '10001');
     expect(bloc.token).toBe('not-a-token');
+    const toast = vi.spyOn(ToastUtil, 'show');
     const result = await LocationService.instance.startLocation();
     expect(result.code).toBe(0);
     expect(result.data).toMatchObject({ city: SIMULATED_FIX.city });
+    // The refused report is only toasted, inside this test (its view must not draw after the file has gone).
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled(), { timeout: 4000 });
+    await toast.mock.results[0].value;
   });
 });

@@ -90,7 +90,7 @@ function preloadLaterCode(): void {
   NetClient.preload();
   void preloadModalFrame();
   void preloadLoadingOverlay();
-  ToastUtil.preload();
+  void ToastUtil.preload();
 }
 
 function pushTabPage(navigator: PageNavigator): void {
