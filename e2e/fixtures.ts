@@ -95,20 +95,22 @@ export async function openRoute(page: Page, path: string, options: { params?: Re
  * inline text that wraps, the centre of its widest line box.
  */
 export async function expectHitArea44(target: Locator) {
-  const reached = await target.evaluate((el) => {
-    const rect = [...el.getClientRects()].sort((a, b) => b.width - a.width)[0];
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + rect.height / 2;
-    const points = [
-      [x - 21, y],
-      [x + 21, y],
-      [x, y - 21],
-      [x, y + 21],
-    ];
-    return points.map(([px, py]) => {
-      const hit = document.elementFromPoint(px, py);
-      return hit !== null && (hit === el || el.contains(hit));
+  const reached = () =>
+    target.evaluate((el) => {
+      const rect = [...el.getClientRects()].sort((a, b) => b.width - a.width)[0];
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      const points = [
+        [x - 21, y],
+        [x + 21, y],
+        [x, y - 21],
+        [x, y + 21],
+      ];
+      return points.map(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (hit === el || el.contains(hit));
+      });
     });
-  });
-  expect(reached).toEqual([true, true, true, true]);
+  // Polled: a dialog may still be opening, or a closing one's mask still lie over the target.
+  await expect.poll(reached).toEqual([true, true, true, true]);
 }

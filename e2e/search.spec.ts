@@ -61,9 +61,9 @@ test.describe('search', () => {
     });
     const field = page.getByPlaceholder('请输入团购名称');
     await field.fill('酒');
-    await page.getByRole('button', { name: '搜索' }).click();
+    await page.getByTestId('search-page').getByRole('button', { name: '搜索' }).click();
     await field.fill('ktv');
-    await page.getByRole('button', { name: '搜索' }).click();
+    await page.getByTestId('search-page').getByRole('button', { name: '搜索' }).click();
     await expect(page.getByTestId('search-results').getByText('KTV', { exact: true }).first()).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(page.getByText('旧的结果')).toHaveCount(0);
