@@ -256,16 +256,33 @@ function inGrid(lat: number, lon: number): boolean {
   return Math.abs(lat) <= MAX_GRID_LAT && Math.abs(lon) <= 180;
 }
 
+// Arrays kept from one pass to the next (every element is written before it is read), so that a pass makes no
+// large arrays and brings on no collections.
+let floatScratch = new Float64Array(0);
+let intScratch = new Int32Array(0);
+
+function scratchFloats(n: number): Float64Array[] {
+  if (floatScratch.length < 6 * n) floatScratch = new Float64Array(6 * n);
+  return Array.from({ length: 6 }, (_, k) => floatScratch.subarray(k * n, (k + 1) * n));
+}
+
+function scratchInts(n: number): Int32Array[] {
+  if (intScratch.length < 3 * n) intScratch = new Int32Array(3 * n);
+  return Array.from({ length: 3 }, (_, k) => intScratch.subarray(k * n, (k + 1) * n));
+}
+
 /**
  * `groupDataWithinDistance`'s pass: the same clusters, in the same order with the same members, as
  * `clusterPlain`. A coordinate that is not a decimal number throws `CoordinateError`.
  */
 export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
   const n = items.length;
-  const lats = new Float64Array(n);
-  const lons = new Float64Array(n);
-  /** cos φ of each point, as `calculateDistance` computes it. */
-  const cosines = new Float64Array(n);
+  // Each point's latitude, longitude and cos φ (as `calculateDistance` computes it); the same of each
+  // cluster's last member.
+  const [lats, lons, cosines, lastLat, lastLon, lastCos] = scratchFloats(n);
+  // Each cluster's cell (or `OUTSIDE` / `NEVER`), and the next and the one before of its cell's clusters (in
+  // the order clusters were made; -1 for none).
+  const [slotOf, nextOf, previousOf] = scratchInts(n);
   for (let i = 0; i < n; i++) {
     const lat = parseCoordinate(items[i].latitude);
     lats[i] = lat;
@@ -274,15 +291,6 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
   }
 
   const clusters: T[][] = [];
-  /** The latitude, longitude and cos φ of each cluster's last member. */
-  const lastLat = new Float64Array(n);
-  const lastLon = new Float64Array(n);
-  const lastCos = new Float64Array(n);
-  /** Each cluster's cell, or `OUTSIDE` / `NEVER`. */
-  const slotOf = new Int32Array(n);
-  /** The next cluster of the same cell (in the order clusters were made), or -1; and the one before. */
-  const nextOf = new Int32Array(n);
-  const previousOf = new Int32Array(n);
   // Sparse points fill about a cell each; dense ones far fewer.
   const cells = new CellTable(Math.min(n, 4096));
   const outside: number[] = [];
