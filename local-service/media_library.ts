@@ -1,13 +1,20 @@
+import { Resvg } from '@resvg/resvg-js';
 import { talkPictureSvg } from './talk_pictures';
 
 /**
  * The pictures of the seeded data, drawn as SVG from their name so the service needs no files:
- * avatars/<id>.svg, and any other <folder>/<name>.svg as a coloured card with its label.
+ * avatars/<id>.svg, and any other <folder>/<name>.svg as a coloured card with its label. The same name ending
+ * in .png is that drawing rasterised at its own size: browsers decode raster pictures off the main thread,
+ * while an SVG is drawn on it, which a long feed of pictures cannot afford.
  */
 export interface MediaFile {
   type: string;
-  body: string;
+  body: string | Buffer;
 }
+
+/** Rasterised drawings by name, made on first request; the oldest go first past this many. */
+const RASTER_CACHE_SIZE = 1000;
+const rasterCache = new Map<string, MediaFile>();
 
 const PALETTE = ['#9055FC', '#FF7A45', '#36CFC9', '#F759AB', '#597EF7', '#FFC53D', '#73D13D', '#FF4D4F'];
 
@@ -22,10 +29,24 @@ function escapeXml(text: string): string {
 }
 
 export function mediaFile(name: string): MediaFile | undefined {
-  if (!/^[a-z0-9_-]+\/[\w\u4e00-\u9fa5-]+\.svg$/i.test(decodeURIComponent(name))) return undefined;
   const decoded = decodeURIComponent(name);
+  const m = /^([a-z0-9_-]+\/[\w\u4e00-\u9fa5-]+)\.(svg|png)$/i.exec(decoded);
+  if (!m) return undefined;
+  if (m[2].toLowerCase() === 'svg') return drawing(decoded);
+  const cached = rasterCache.get(m[1]);
+  if (cached) return cached;
+  const svg = drawing(`${m[1]}.svg`);
+  if (!svg) return undefined;
+  const png: MediaFile = { type: 'image/png', body: new Resvg(svg.body as string).render().asPng() };
+  if (rasterCache.size >= RASTER_CACHE_SIZE) rasterCache.delete(rasterCache.keys().next().value!);
+  rasterCache.set(m[1], png);
+  return png;
+}
+
+/** The SVG drawing named "<folder>/<label>.svg". */
+function drawing(decoded: string): MediaFile | undefined {
   const [folder, file] = decoded.split('/');
-  const label = file.replace(/\.svg$/, '');
+  const label = file.replace(/\.svg$/i, '');
   const h = hash(decoded);
   const a = PALETTE[h % PALETTE.length];
   const b = PALETTE[(h >>> 8) % PALETTE.length];

@@ -171,7 +171,7 @@ describe('signed-in account calls', () => {
     const other = await post('/user/getUserInfo', { userId: SEED_USER_IDS.leader }, member);
     expect(other.data).toEqual({
       id: SEED_USER_IDS.leader,
-      avatar: '/media/avatars/10002.svg',
+      avatar: '/media/avatars/10002.png',
       nickname: '阿杰团长',
       sex: '1',
       userType: 2,

@@ -152,7 +152,7 @@ describe('head icon', () => {
     expect((await post('/user/update/headIcon', { url: theirs, userId: SEED_USER_IDS.member })).msg).toBe('头像图片不存在，请重新上传');
     expect((await post('/user/update/headIcon', { url: 'https://evil.example/x.png', userId: SEED_USER_IDS.member })).code).not.toBe('0000');
     expect((await post('/user/update/headIcon', { url: 5, userId: SEED_USER_IDS.member })).msg).toBe('url 必须是文本');
-    expect(profileOf(SEED_USER_IDS.member).avatar).toBe('/media/avatars/10001.svg');
+    expect(profileOf(SEED_USER_IDS.member).avatar).toBe('/media/avatars/10001.png');
     expect((await post('/user/update/headIcon', { url: mine, userId: SEED_USER_IDS.member })).code).toBe('0000');
     expect(profileOf(SEED_USER_IDS.member).avatar).toBe(mine);
     expect((await fetch(`${url}${mine}`)).headers.get('content-type')).toBe('image/png');

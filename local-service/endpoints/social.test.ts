@@ -5,7 +5,14 @@ import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
 import { parseServiceDateTime } from '../seed/home';
 import { socialData, TALK_COUNTS } from '../seed/social';
 import { SOCIAL_USER_IDS } from '../seed/social_users';
-import { mediaFile } from '../media_library';
+import { mediaFile, type MediaFile } from '../media_library';
+
+/** Width and height from a PNG's header, or undefined when the file is no PNG. */
+function pngSize(file: MediaFile | undefined): number[] | undefined {
+  if (!file || file.type !== 'image/png' || typeof file.body === 'string') return undefined;
+  if (file.body.subarray(1, 4).toString('latin1') !== 'PNG') return undefined;
+  return [file.body.readUInt32BE(16), file.body.readUInt32BE(20)];
+}
 
 let url = '';
 let service: LocalService;
@@ -78,7 +85,13 @@ describe('the seeded feed', () => {
     expect(Math.max(...counts)).toBe(9);
     const pictures = talks.flatMap((t) => t.albums);
     for (const shape of ['square', 'wide', 'tall']) expect(pictures.some((p) => p.includes(`-${shape}-`))).toBe(true);
-    for (const address of pictures.slice(0, 40)) expect(mediaFile(address.slice('/media/'.length))?.body).toMatch(/^<svg/);
+    // Served as PNG at the drawing's own size: wide 800 × 450, tall 450 × 800, square 600 × 600.
+    const sizes = { square: [600, 600], wide: [800, 450], tall: [450, 800] };
+    for (const shape of ['square', 'wide', 'tall'] as const) {
+      const address = pictures.find((p) => p.includes(`-${shape}-`))!;
+      expect(address).toMatch(/\.png$/);
+      expect(pngSize(mediaFile(address.slice('/media/'.length)))).toEqual(sizes[shape]);
+    }
     expect(talks.some((t) => t.cityName === undefined)).toBe(true);
     expect(talks.some((t) => t.avatar === null)).toBe(true);
     const linked = talks.filter((t) => t.groupPurchaseId !== undefined);
@@ -99,6 +112,19 @@ describe('the seeded feed', () => {
     expect(authors.size).toBe(5);
     expect((await profileOf(SEED_USER_IDS.member)).focusNum).toBe(18);
     expect(await page(1, true, AS.unverified)).toEqual([]);
+  });
+});
+
+describe('the drawn pictures', () => {
+  it('serves each drawing as SVG or, under .png, rasterised once at its own size', async () => {
+    expect(mediaFile('talks/bar-wide-7.svg')).toMatchObject({ type: 'image/svg+xml', body: expect.stringMatching(/^<svg/) });
+    expect(pngSize(mediaFile('talks/bar-wide-7.png'))).toEqual([800, 450]);
+    expect(pngSize(mediaFile('avatars/10001.png'))).toEqual([120, 120]);
+    expect(mediaFile('talks/bar-wide-7.png')!.body).toBe(mediaFile('talks/bar-wide-7.png')!.body);
+    for (const name of ['talks/nothing-wide-7.png', 'talks/bar-wide-7.jpg', 'avatars/../x.png']) expect(mediaFile(name)).toBeUndefined();
+    const res = await fetch(`${url}/media/talks/food-tall-12.png`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await res.arrayBuffer()).subarray(1, 4)).toEqual(new TextEncoder().encode('PNG'));
   });
 });
 

@@ -95,7 +95,7 @@ function storeDetailHtml(storeType: string, storeName: string, address: string, 
   ].join('');
 }
 
-const LEADER = { userId: SEED_USER_IDS.leader, nickname: '阿杰团长', avatar: `/media/avatars/${SEED_USER_IDS.leader}.svg`, sex: '1' };
+const LEADER = { userId: SEED_USER_IDS.leader, nickname: '阿杰团长', avatar: `/media/avatars/${SEED_USER_IDS.leader}.png`, sex: '1' };
 
 /**
  * The detail of the `index`-th group purchase of a plan. Groups priced by sex count their places by sex too;

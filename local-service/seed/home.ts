@@ -178,7 +178,7 @@ function joinUsers(groupPurchaseId: string, count: number, salt: number): JsonOb
       groupPurchaseId,
       userId,
       nickname: NICKNAMES[k],
-      avatar: `/media/avatars/${userId}.svg`,
+      avatar: `/media/avatars/${userId}.png`,
       sex: (salt + i) % 2 === 0 ? '2' : '1',
       pay: i % 3 !== 2,
     });

@@ -118,7 +118,7 @@ function albums(count: number, salt: number, firstShape?: (typeof TALK_SHAPES)[n
   return Array.from({ length: count }, (_, i) => {
     const scene = TALK_SCENES[(salt + i) % TALK_SCENES.length];
     const shape = i === 0 && firstShape ? firstShape : TALK_SHAPES[(salt * 2 + i) % TALK_SHAPES.length];
-    return `/media/talks/${scene}-${shape}-${salt * 10 + i}.svg`;
+    return `/media/talks/${scene}-${shape}-${salt * 10 + i}.png`;
   });
 }
 

@@ -35,7 +35,7 @@ export function profile(fields: JsonObject & { id: string; mobile: string }): Js
     registerTime: '2026-03-02 10:15:00',
     status: '1',
     parentId: null,
-    avatar: `/media/avatars/${fields.id}.svg`,
+    avatar: `/media/avatars/${fields.id}.png`,
     vipLevel: 0,
     userType: 1,
     setPwd: false,

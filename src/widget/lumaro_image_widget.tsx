@@ -38,7 +38,7 @@ export function LumaroImageWidget({ url, fallbackImage, borderRadius, imgH, imgW
         <FallbackBox>{fallbackImage}</FallbackBox>
       ) : (
         // A new address starts again from the white placeholder.
-        <NetworkImage key={address} url={address} alt={alt} fallbackImage={fallbackImage} />
+        <NetworkImage key={address} url={address} alt={alt} fallbackImage={fallbackImage} width={imgW} height={imgH} />
       )}
     </div>
   );
@@ -52,7 +52,16 @@ function FallbackBox({ children }: { children: ReactNode }) {
   );
 }
 
-function NetworkImage({ url, alt, fallbackImage }: { url: string; alt: string; fallbackImage: ReactNode }) {
+interface NetworkImageProps {
+  url: string;
+  alt: string;
+  fallbackImage: ReactNode;
+  /** The box's size in design px, given to the element too so its size is known before the picture is. */
+  width?: number;
+  height?: number;
+}
+
+function NetworkImage({ url, alt, fallbackImage, width, height }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   const ref = useRef<HTMLImageElement>(null);
 
@@ -71,6 +80,8 @@ function NetworkImage({ url, alt, fallbackImage }: { url: string; alt: string; f
         className={state === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
         src={url}
         alt={alt}
+        width={width === undefined ? undefined : Math.round(width)}
+        height={height === undefined ? undefined : Math.round(height)}
         loading="lazy"
         decoding="async"
         draggable={false}
