@@ -64,7 +64,7 @@ test.describe('my orders', () => {
     await screen(page, 'orders-to-use');
 
     // Swiping back to 待成团: its list is made when the swipe settles.
-    await touchDrag(page, { x: 80, y: 400 }, { x: 330, y: 410 });
+    await touchDrag(page, { x: 100, y: 400 }, { x: 260, y: 405 });
     await expect(page.getByRole('tab', { name: '待成团' })).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page)).toHaveCount(3);
     await expect(page.getByTestId('order-status')).toHaveText(['已付款', '已付款', '已付款']);

@@ -237,7 +237,7 @@ test.describe('avatar', () => {
     await expect(page.getByText('头像更新失败')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByTestId('crop-page')).toBeVisible();
-    expect(service.store.users.get(SEED_USER_IDS.member)!.profile.avatar).toBe('/media/avatars/10001.svg');
+    expect(service.store.users.get(SEED_USER_IDS.member)!.profile.avatar).toBe('/media/avatars/10001.png');
     await page.goBack();
     await expect(page.getByTestId('crop-page')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => window.__avatarChanged)).toBe(false);
