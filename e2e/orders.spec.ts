@@ -63,8 +63,12 @@ test.describe('my orders', () => {
     expect(listBodies(service).at(-1)).toEqual({ pageIndex: 1, pageSize: 10, orderStatus: '50' });
     await screen(page, 'orders-to-use');
 
-    // Swiping back to 待成团: its list is made when the swipe settles.
-    await touchDrag(page, { x: 100, y: 400 }, { x: 260, y: 405 });
+    // Swiping back to 待成团 once the tap's slide to 待使用 has come to rest (a drag caught mid-slide starts from
+    // where the panes are then): its list is made when the swipe settles.
+    await expect
+      .poll(() => page.getByTestId('order-pane-3').evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+      .toBe(0);
+    await touchDrag(page, { x: 80, y: 400 }, { x: 330, y: 410 });
     await expect(page.getByRole('tab', { name: '待成团' })).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page)).toHaveCount(3);
     await expect(page.getByTestId('order-status')).toHaveText(['已付款', '已付款', '已付款']);
