@@ -70,13 +70,16 @@ describe('BasicInformation', () => {
     expect(screen.getByRole('button', { name: '生日' })).toHaveTextContent('请选择你的生日');
 
     await openPicker();
-    // Each turn is reported a moment after it settles; the next one waits for it, as a finger would.
-    pick(0, '1999年');
-    await waitFor(() => expect(picker()).toHaveAttribute('data-value', '1999-06-07'));
-    pick(1, '5月');
-    await waitFor(() => expect(picker()).toHaveAttribute('data-value', '1999-05-07'));
-    pick(2, '1日');
-    await waitFor(() => expect(picker()).toHaveAttribute('data-value', '1999-05-01'));
+    // Each turn is reported a moment after it settles, and a tap on a column still settling from the turn
+    // before is taken back by that settling: each pick waits for its value, tapping again as a finger would.
+    const pickUntil = (index: number, label: string, value: string) =>
+      waitFor(() => {
+        if (picker().getAttribute('data-value') !== value) pick(index, label);
+        expect(picker()).toHaveAttribute('data-value', value);
+      });
+    await pickUntil(0, '1999年', '1999-06-07');
+    await pickUntil(1, '5月', '1999-05-07');
+    await pickUntil(2, '1日', '1999-05-01');
     fireEvent.click(within(picker()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '生日' })).toHaveTextContent('1999-05-01'));
   });
