@@ -111,5 +111,12 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 15000,
+    // React's scheduler can still run work that a test file's last timers queued after that file's jsdom window
+    // has gone (the setup closes what it knows of first). That work has no page to land on: the "window is not
+    // defined" it throws from react-dom then is no fault of the app, and any other error still fails the run.
+    onUnhandledError(error) {
+      const fromReact = /react-dom|scheduler/.test(error.stack ?? '');
+      if (error.name === 'ReferenceError' && error.message === 'window is not defined' && fromReact) return false;
+    },
   },
 });
