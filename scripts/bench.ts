@@ -35,6 +35,15 @@ const FIRST_SCREEN_WINDOW_MS = 1000;
 /** The hand-over from the slogan to the home list: the tab page's entrance and a little after. */
 const HAND_OVER_MS = 900;
 
+/**
+ * `BENCH_ONLY=start,group` runs only the named groups of figures (while working on one of them):
+ * js, models, start, slots, group, clustering, map, city, picture, square, mine, orders, scanner, avatar.
+ */
+const only = process.env.BENCH_ONLY?.split(',').map((key) => key.trim()).filter((key) => key !== '');
+function wanted(group: string): boolean {
+  return only === undefined || only.length === 0 || only.includes(group);
+}
+
 function info(name: string, value: number, unit: string) {
   console.log(`     ${name.padEnd(58)} ${value.toFixed(unit === 'x' ? 2 : 1).padStart(9)} ${unit}`);
 }
@@ -103,210 +112,220 @@ async function browserFigures() {
     return context.newPage();
   };
   try {
-    // The app's first screen (a returning, signed-in user) and the bare root, interleaved in one run.
-    const app: MainThreadFigures[] = [];
-    const bare: MainThreadFigures[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      for (const [target, into] of [[bareServer.url, bare], [server.url, app]] as const) {
+    if (wanted('start')) {
+      // The app's first screen (a returning, signed-in user) and the bare root, interleaved in one run.
+      const app: MainThreadFigures[] = [];
+      const bare: MainThreadFigures[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        for (const [target, into] of [[bareServer.url, bare], [server.url, app]] as const) {
+          const page = await newPage();
+          await seedStorage(page, true);
+          await slowPage(page);
+          const figures = await traceFirstScreen(browser, page, target, FIRST_SCREEN_WINDOW_MS).catch(() => undefined);
+          await page.context().close();
+          if (figures) into.push(figures);
+        }
+      }
+      const bareFirstPaint = medianOf(bare.map((f) => f.firstPaintMs));
+      const appFirstPaint = medianOf(app.map((f) => f.firstPaintMs));
+      if (bareFirstPaint !== undefined && appFirstPaint !== undefined) {
+        info('first paint of the bare React root (the floor), CPU 4×', bareFirstPaint, 'ms');
+        info('first paint of the app, CPU 4×', appFirstPaint, 'ms');
+        report('first paint of the app / the bare root', appFirstPaint / bareFirstPaint, 'x', 1.2);
+        const bareBlocking = medianOf(bare.map((f) => f.totalBlockingMs))!;
+        const appBlocking = medianOf(app.map((f) => f.totalBlockingMs))!;
+        info('first-screen total blocking time, bare root, CPU 4×', bareBlocking, 'ms');
+        info('first-screen long tasks, bare root', medianOf(bare.map((f) => f.longTasks))!, '');
+        info('first-screen total blocking time, app, CPU 4×', appBlocking, 'ms');
+        info('first-screen long tasks, app', medianOf(app.map((f) => f.longTasks))!, '');
+        // A floor of one blocked frame keeps the ratio meaningful when the bare root blocks for next to nothing.
+        report('first-screen total blocking time / the bare root\'s', appBlocking / Math.max(bareBlocking, 16), 'x', 1.5);
+      } else console.log('---- first paint: not measured');
+
+      const afterSplash: number[] = [];
+      const handOverGaps: number[] = [];
+      const firstCard = await median(3, async () => {
         const page = await newPage();
         await seedStorage(page, true);
-        await slowPage(page);
-        const figures = await traceFirstScreen(browser, page, target, FIRST_SCREEN_WINDOW_MS).catch(() => undefined);
-        await page.context().close();
-        if (figures) into.push(figures);
-      }
-    }
-    const bareFirstPaint = medianOf(bare.map((f) => f.firstPaintMs));
-    const appFirstPaint = medianOf(app.map((f) => f.firstPaintMs));
-    if (bareFirstPaint !== undefined && appFirstPaint !== undefined) {
-      info('first paint of the bare React root (the floor), CPU 4×', bareFirstPaint, 'ms');
-      info('first paint of the app, CPU 4×', appFirstPaint, 'ms');
-      report('first paint of the app / the bare root', appFirstPaint / bareFirstPaint, 'x', 1.2);
-      const bareBlocking = medianOf(bare.map((f) => f.totalBlockingMs))!;
-      const appBlocking = medianOf(app.map((f) => f.totalBlockingMs))!;
-      info('first-screen total blocking time, bare root, CPU 4×', bareBlocking, 'ms');
-      info('first-screen long tasks, bare root', medianOf(bare.map((f) => f.longTasks))!, '');
-      info('first-screen total blocking time, app, CPU 4×', appBlocking, 'ms');
-      info('first-screen long tasks, app', medianOf(app.map((f) => f.longTasks))!, '');
-      // A floor of one blocked frame keeps the ratio meaningful when the bare root blocks for next to nothing.
-      report('first-screen total blocking time / the bare root\'s', appBlocking / Math.max(bareBlocking, 16), 'x', 1.5);
-    } else console.log('---- first paint: not measured');
-
-    const afterSplash: number[] = [];
-    const handOverGaps: number[] = [];
-    const firstCard = await median(3, async () => {
-      const page = await newPage();
-      await seedStorage(page, true);
-      // Every frame's time, to read how smooth the hand-over from the splash to the home list runs.
-      await page.addInitScript(() => {
-        const frames: number[] = [];
-        (window as unknown as { __frames: number[] }).__frames = frames;
-        const tick = (t: number) => {
-          frames.push(t);
+        // Every frame's time, to read how smooth the hand-over from the splash to the home list runs.
+        await page.addInitScript(() => {
+          const frames: number[] = [];
+          (window as unknown as { __frames: number[] }).__frames = frames;
+          const tick = (t: number) => {
+            frames.push(t);
+            requestAnimationFrame(tick);
+          };
           requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      await slowPage(page);
-      await page.goto(server.url);
-      const handle = await page.waitForFunction(
-        () => {
-          const card = performance.getEntriesByName('home:first-card')[0];
-          const start = performance.getEntriesByName('splash:animation-start')[0];
-          const end = performance.getEntriesByName('splash:animation-end')[0];
-          if (!card || !start || !end) return undefined;
-          return { total: card.startTime - (end.startTime - start.startTime), afterSplash: card.startTime - end.startTime };
-        },
-        undefined,
-        { timeout: 30_000 },
-      ).catch(() => undefined);
-      const value = handle ? ((await handle.jsonValue()) as { total: number; afterSplash: number }) : undefined;
-      if (value) {
-        // The longest time between two frames from the end of the slogan until the entrance has played out.
-        await page.waitForTimeout(HAND_OVER_MS);
-        const gap = await page.evaluate((span) => {
-          const end = performance.getEntriesByName('splash:animation-end')[0].startTime;
-          const frames = (window as unknown as { __frames: number[] }).__frames.filter((t) => t >= end && t <= end + span);
-          let longest = 0;
-          for (let i = 1; i < frames.length; i += 1) longest = Math.max(longest, frames[i] - frames[i - 1]);
-          return longest;
-        }, HAND_OVER_MS);
-        handOverGaps.push(gap);
-      }
-      await page.context().close();
-      if (value) afterSplash.push(value.afterSplash);
-      return value?.total;
-    });
-    if (firstCard !== undefined) {
-      report('stored user to first group card (splash excluded), CPU 4×', firstCard, 'ms', 800);
-      const handOff = medianOf(afterSplash)!;
-      report('end of the slogan to the first group card, CPU 4×', handOff, 'ms', 300);
-      if (bareFirstPaint !== undefined) info('  the same / the bare root\'s first paint', handOff / bareFirstPaint, 'x');
-      report('longest frame gap in the hand-over to the home list, CPU 4×', medianOf(handOverGaps)!, 'ms', 100);
-    }
-    else console.log('---- stored user to first group card: not measured (marks missing)');
-
-    const slotSwitch = await median(5, async () => {
-      const page = await newPage();
-      await seedStorage(page, true);
-      await page.goto(server.url);
-      const tabs = page.locator('[data-tab-slot]');
-      const ready = await tabs.first().waitFor({ timeout: 20_000 }).then(() => true, () => false);
-      if (!ready) return undefined;
-      await page.locator('[data-tab-slot="1"]').click();
-      await page.locator('[data-tab-slot="0"]').click();
-      await page.waitForTimeout(300);
-      await slowPage(page);
-      const value = await page.evaluate(async () => {
-        const target = document.querySelector<HTMLElement>('[data-tab-slot="1"]')!;
-        const start = performance.now();
-        target.click();
-        await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-        return performance.now() - start;
-      });
-      await page.context().close();
-      return value;
-    });
-    if (slotSwitch !== undefined) report('switching between two built tab slots, CPU 4×', slotSwitch, 'ms', 50);
-    else console.log('---- switching tab slots: not measured (tab bar missing)');
-
-    const groupOpen = await median(3, async () => {
-      const page = await newPage();
-      await seedStorage(page, true);
-      await page.goto(server.url);
-      const ready = await page.locator('[data-testid="group-card"]').first().waitFor({ timeout: 20_000 }).then(() => true, () => false);
-      if (!ready) return undefined;
-      // A second on the list, as a user takes before a tap; the group page's code is fetched meanwhile.
-      await page.waitForTimeout(1000);
-      await slowPage(page);
-      // A text, so the bundler of this script adds no helpers that the page does not have.
-      const value = (await page.evaluate(`(async () => {
-        const painted = () => {
-          const root = document.querySelector('[data-testid="group-page"][data-loaded="true"]');
-          return !!root
-            && (root.querySelector('[data-testid="group-title"]')?.textContent ?? '') !== ''
-            && root.querySelector('[data-testid="price-card"] [data-testid="price-line"]') !== null
-            && root.querySelector('[data-testid="participant"]') !== null;
-        };
-        const start = performance.now();
-        document.querySelector('[data-testid="group-card"]').click();
-        await new Promise((resolve) => {
-          const check = () => (painted() ? resolve() : requestAnimationFrame(check));
-          requestAnimationFrame(check);
         });
-        // The frame that shows it.
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        return performance.now() - start;
-      })()`)) as number;
-      await page.context().close();
-      return value;
-    });
-    if (groupOpen !== undefined) report('home card tap to the group page painted (title, prices, people), CPU 4×', groupOpen, 'ms', 700);
-    else console.log('---- home card tap to the group page: not measured (no card)');
-
-    await clusteringFigures(newPage);
-    await mapFigures(newPage, server.url);
-
-    const cityBench = await libraryBundle('src/pages/city/city_index.ts', 'CityIndexBench');
-    const cityIndex = await median(5, async () => {
-      const page = await newPage();
-      await page.goto(`${server.url}/assets/files/china.json`);
-      await page.addScriptTag({ content: cityBench });
-      await slowPage(page);
-      const value = await page.evaluate(() =>
-        (window as unknown as { CityIndexBench: { benchCityIndex: (url: string) => Promise<number> } }).CityIndexBench.benchCityIndex(
-          '/assets/files/china.json',
-        ),
-      );
-      await page.context().close();
-      return value;
-    });
-    if (cityIndex !== undefined) report('city picker: build and sort the national list, CPU 4×', cityIndex, 'ms', 50);
-
-    const pictureUpload = await median(3, async () => {
-      const page = await newPage();
-      await page.addInitScript((user) => {
-        localStorage.setItem('CapacitorStorage.agreement', 'true');
-        localStorage.setItem('CapacitorStorage.permissionLocationState', 'true');
-        localStorage.setItem('secure.keyUserInfo', user);
-      }, storedUserJson('leader'));
-      await page.goto(server.url);
-      await page.locator('[data-page-layer][data-route="/pages/tabPage"]').getByRole('button', { name: '发布' }).click({ timeout: 20_000 });
-      await page.getByRole('dialog').filter({ hasText: '发团' }).getByRole('button', { name: '发团' }).click();
-      const row = page.locator('[data-row="picture"]');
-      await row.waitFor();
-      const photo = await page.evaluate(async () => {
-        // A 4000 × 3000 photo with some detail, so the encoder has work to do.
-        const canvas = new OffscreenCanvas(4000, 3000);
-        const ctx = canvas.getContext('2d')!;
-        for (let i = 0; i < 400; i += 1) {
-          ctx.fillStyle = `hsl(${(i * 37) % 360} 70% ${30 + (i % 40)}%)`;
-          ctx.fillRect((i * 173) % 4000, (i * 97) % 3000, 400, 300);
+        await slowPage(page);
+        await page.goto(server.url);
+        const handle = await page.waitForFunction(
+          () => {
+            const card = performance.getEntriesByName('home:first-card')[0];
+            const start = performance.getEntriesByName('splash:animation-start')[0];
+            const end = performance.getEntriesByName('splash:animation-end')[0];
+            if (!card || !start || !end) return undefined;
+            return { total: card.startTime - (end.startTime - start.startTime), afterSplash: card.startTime - end.startTime };
+          },
+          undefined,
+          { timeout: 30_000 },
+        ).catch(() => undefined);
+        const value = handle ? ((await handle.jsonValue()) as { total: number; afterSplash: number }) : undefined;
+        if (value) {
+          // The longest time between two frames from the end of the slogan until the entrance has played out.
+          await page.waitForTimeout(HAND_OVER_MS);
+          const gap = await page.evaluate((span) => {
+            const end = performance.getEntriesByName('splash:animation-end')[0].startTime;
+            const frames = (window as unknown as { __frames: number[] }).__frames.filter((t) => t >= end && t <= end + span);
+            let longest = 0;
+            for (let i = 1; i < frames.length; i += 1) longest = Math.max(longest, frames[i] - frames[i - 1]);
+            return longest;
+          }, HAND_OVER_MS);
+          handOverGaps.push(gap);
         }
-        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
-        let binary = '';
-        for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        return btoa(binary);
+        await page.context().close();
+        if (value) afterSplash.push(value.afterSplash);
+        return value?.total;
       });
-      const chooser = page.waitForEvent('filechooser');
-      await row.click();
-      const picker = await chooser;
-      await slowPage(page);
-      const sent = page.waitForRequest((r) => r.url().endsWith('/upload/resourcesBase64'), { timeout: 30_000 });
-      const start = performance.now();
-      await picker.setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
-      const value = await sent.then(() => performance.now() - start, () => undefined);
-      const marks = await page.evaluate(() => ({
-        compress: performance.getEntriesByName('open-group:picture-compressed')[0]?.startTime - performance.getEntriesByName('open-group:picture-picked')[0]?.startTime,
-      }));
-      console.log(`     of which compressing: ${marks.compress.toFixed(1)} ms`);
-      await page.context().close();
-      return value;
-    });
-    if (pictureUpload !== undefined) report('a 4000 × 3000 photo chosen to its upload sent, CPU 4×', pictureUpload, 'ms', 1500);
-    else console.log('---- photo to upload: not measured (the upload was not sent)');
-    await benchSquare({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
-    await benchMine({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
+      if (firstCard !== undefined) {
+        report('stored user to first group card (splash excluded), CPU 4×', firstCard, 'ms', 800);
+        const handOff = medianOf(afterSplash)!;
+        report('end of the slogan to the first group card, CPU 4×', handOff, 'ms', 300);
+        if (bareFirstPaint !== undefined) info('  the same / the bare root\'s first paint', handOff / bareFirstPaint, 'x');
+        report('longest frame gap in the hand-over to the home list, CPU 4×', medianOf(handOverGaps)!, 'ms', 100);
+      }
+      else console.log('---- stored user to first group card: not measured (marks missing)');
+    }
+
+    if (wanted('slots')) {
+      const slotSwitch = await median(5, async () => {
+        const page = await newPage();
+        await seedStorage(page, true);
+        await page.goto(server.url);
+        const tabs = page.locator('[data-tab-slot]');
+        const ready = await tabs.first().waitFor({ timeout: 20_000 }).then(() => true, () => false);
+        if (!ready) return undefined;
+        await page.locator('[data-tab-slot="1"]').click();
+        await page.locator('[data-tab-slot="0"]').click();
+        await page.waitForTimeout(300);
+        await slowPage(page);
+        const value = await page.evaluate(async () => {
+          const target = document.querySelector<HTMLElement>('[data-tab-slot="1"]')!;
+          const start = performance.now();
+          target.click();
+          await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+          return performance.now() - start;
+        });
+        await page.context().close();
+        return value;
+      });
+      if (slotSwitch !== undefined) report('switching between two built tab slots, CPU 4×', slotSwitch, 'ms', 50);
+      else console.log('---- switching tab slots: not measured (tab bar missing)');
+    }
+
+    if (wanted('group')) {
+      const groupOpen = await median(3, async () => {
+        const page = await newPage();
+        await seedStorage(page, true);
+        await page.goto(server.url);
+        const ready = await page.locator('[data-testid="group-card"]').first().waitFor({ timeout: 20_000 }).then(() => true, () => false);
+        if (!ready) return undefined;
+        // A second on the list, as a user takes before a tap; the group page's code is fetched meanwhile.
+        await page.waitForTimeout(1000);
+        await slowPage(page);
+        // A text, so the bundler of this script adds no helpers that the page does not have.
+        const value = (await page.evaluate(`(async () => {
+          const painted = () => {
+            const root = document.querySelector('[data-testid="group-page"][data-loaded="true"]');
+            return !!root
+              && (root.querySelector('[data-testid="group-title"]')?.textContent ?? '') !== ''
+              && root.querySelector('[data-testid="price-card"] [data-testid="price-line"]') !== null
+              && root.querySelector('[data-testid="participant"]') !== null;
+          };
+          const start = performance.now();
+          document.querySelector('[data-testid="group-card"]').click();
+          await new Promise((resolve) => {
+            const check = () => (painted() ? resolve() : requestAnimationFrame(check));
+            requestAnimationFrame(check);
+          });
+          // The frame that shows it.
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          return performance.now() - start;
+        })()`)) as number;
+        await page.context().close();
+        return value;
+      });
+      if (groupOpen !== undefined) report('home card tap to the group page painted (title, prices, people), CPU 4×', groupOpen, 'ms', 700);
+      else console.log('---- home card tap to the group page: not measured (no card)');
+    }
+
+    if (wanted('clustering')) await clusteringFigures(newPage);
+    if (wanted('map')) await mapFigures(newPage, server.url);
+
+    if (wanted('city')) {
+      const cityBench = await libraryBundle('src/pages/city/city_index.ts', 'CityIndexBench');
+      const cityIndex = await median(5, async () => {
+        const page = await newPage();
+        await page.goto(`${server.url}/assets/files/china.json`);
+        await page.addScriptTag({ content: cityBench });
+        await slowPage(page);
+        const value = await page.evaluate(() =>
+          (window as unknown as { CityIndexBench: { benchCityIndex: (url: string) => Promise<number> } }).CityIndexBench.benchCityIndex(
+            '/assets/files/china.json',
+          ),
+        );
+        await page.context().close();
+        return value;
+      });
+      if (cityIndex !== undefined) report('city picker: build and sort the national list, CPU 4×', cityIndex, 'ms', 50);
+    }
+
+    if (wanted('picture')) {
+      const pictureUpload = await median(3, async () => {
+        const page = await newPage();
+        await page.addInitScript((user) => {
+          localStorage.setItem('CapacitorStorage.agreement', 'true');
+          localStorage.setItem('CapacitorStorage.permissionLocationState', 'true');
+          localStorage.setItem('secure.keyUserInfo', user);
+        }, storedUserJson('leader'));
+        await page.goto(server.url);
+        await page.locator('[data-page-layer][data-route="/pages/tabPage"]').getByRole('button', { name: '发布' }).click({ timeout: 20_000 });
+        await page.getByRole('dialog').filter({ hasText: '发团' }).getByRole('button', { name: '发团' }).click();
+        const row = page.locator('[data-row="picture"]');
+        await row.waitFor();
+        const photo = await page.evaluate(async () => {
+          // A 4000 × 3000 photo with some detail, so the encoder has work to do.
+          const canvas = new OffscreenCanvas(4000, 3000);
+          const ctx = canvas.getContext('2d')!;
+          for (let i = 0; i < 400; i += 1) {
+            ctx.fillStyle = `hsl(${(i * 37) % 360} 70% ${30 + (i % 40)}%)`;
+            ctx.fillRect((i * 173) % 4000, (i * 97) % 3000, 400, 300);
+          }
+          const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
+          let binary = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          return btoa(binary);
+        });
+        const chooser = page.waitForEvent('filechooser');
+        await row.click();
+        const picker = await chooser;
+        await slowPage(page);
+        const sent = page.waitForRequest((r) => r.url().endsWith('/upload/resourcesBase64'), { timeout: 30_000 });
+        const start = performance.now();
+        await picker.setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+        const value = await sent.then(() => performance.now() - start, () => undefined);
+        const marks = await page.evaluate(() => ({
+          compress: performance.getEntriesByName('open-group:picture-compressed')[0]?.startTime - performance.getEntriesByName('open-group:picture-picked')[0]?.startTime,
+        }));
+        console.log(`     of which compressing: ${marks.compress.toFixed(1)} ms`);
+        await page.context().close();
+        return value;
+      });
+      if (pictureUpload !== undefined) report('a 4000 × 3000 photo chosen to its upload sent, CPU 4×', pictureUpload, 'ms', 1500);
+      else console.log('---- photo to upload: not measured (the upload was not sent)');
+    }
+    if (wanted('square')) await benchSquare({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
+    if (wanted('mine')) await benchMine({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
   } finally {
     await browser.close();
     await server.close();
@@ -611,13 +630,15 @@ if (!existsSync(join(dist, 'index.html'))) execSync('npm run build', { stdio: 'i
 await buildBareRoot(process.cwd(), bareDist);
 const appJs = firstScreenJs(dist);
 const bareJs = firstScreenJs(bareDist);
-report('gzip JavaScript of the first screen', appJs, 'KB', 100);
-info('gzip JavaScript of the bare React root', bareJs, 'KB');
-report('first-screen JavaScript / the bare root\'s', appJs / bareJs, 'x', 1.6);
-await modelFigures();
+if (wanted('js')) {
+  report('gzip JavaScript of the first screen', appJs, 'KB', 100);
+  info('gzip JavaScript of the bare React root', bareJs, 'KB');
+  report('first-screen JavaScript / the bare root\'s', appJs / bareJs, 'x', 1.6);
+}
+if (wanted('models')) await modelFigures();
 await browserFigures();
-await orderListFigure();
-await scannerFigure();
-await avatarCropFigure();
+if (wanted('orders')) await orderListFigure();
+if (wanted('scanner')) await scannerFigure();
+if (wanted('avatar')) await avatarCropFigure();
 const over = figures.filter((f) => f.value > f.budget);
 console.log(over.length === 0 ? '\nevery figure within its budget' : `\n${over.length} figure(s) over budget`);
