@@ -65,7 +65,11 @@ function RetryOnNextPull({ retry, anchor }: { retry: () => void; anchor: React.R
     const scroller = anchor.current && findScrollParent(anchor.current);
     if (!scroller) return;
     const events = ['scroll', 'wheel', 'touchmove'] as const;
-    const again = () => {
+    // The scroll that asked for the failed page can still be reported after the failure shows: only a move
+    // away from where the list stood then counts as the next pull.
+    const stoodAt = scroller.scrollTop;
+    const again = (event: Event) => {
+      if (event.type === 'scroll' && Math.abs(scroller.scrollTop - stoodAt) < 1) return;
       for (const name of events) scroller.removeEventListener(name, again);
       retry();
     };
