@@ -39,7 +39,7 @@ test.describe('the profile tab', () => {
   test('the member: profile, counts, purple badge, no scanner; 申请团长 applies', async ({ page }) => {
     await openMine(page, 'member', '林间晚风');
     const tab = mine(page);
-    await expect(tab.getByText('8粉丝')).toBeVisible();
+    await expect(tab.getByText('36粉丝')).toBeVisible();
     await expect(tab.getByText('18关注')).toBeVisible();
     await expect(tab.getByTestId('age-badge')).toHaveAttribute('data-tone', 'purple');
     await expect(tab.getByText('IP属地:浙江')).toBeVisible();
@@ -137,7 +137,7 @@ test.describe('settings', () => {
     await page.goBack();
     await expect.poll(async () => (await bodies(page, '/user/getUserInfo')).length).toBe(loads + 2);
     await expect(mine(page).getByTestId('nickname')).toHaveText('林间晚风');
-    await expect(mine(page).getByText('8粉丝')).toBeVisible();
+    await expect(mine(page).getByText('36粉丝')).toBeVisible();
   });
 
   test('nickname: at most ten characters, spaces only refused by the service; the account binds', async ({ page }) => {

@@ -167,7 +167,7 @@ describe('signed-in account calls', () => {
 
   it('shows the caller their whole profile and another user only the public one', async () => {
     const own = await post('/user/getUserInfo', { userId: SEED_USER_IDS.member }, member);
-    expect(own.data).toEqual({ ...service.store.users.get(SEED_USER_IDS.member)!.profile, fansNum: 8, focusNum: 18, imageTalkNum: 5 });
+    expect(own.data).toEqual({ ...service.store.users.get(SEED_USER_IDS.member)!.profile, fansNum: 36, focusNum: 18, imageTalkNum: 5 });
     const other = await post('/user/getUserInfo', { userId: SEED_USER_IDS.leader }, member);
     expect(other.data).toEqual({
       id: SEED_USER_IDS.leader,

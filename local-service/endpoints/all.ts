@@ -18,6 +18,10 @@ import { registerHeadIcon } from './head_icon';
 import { registerAlipay } from './alipay';
 import { registerProfile } from './profile';
 import { registerWeChat } from './wechat';
+import { registerUserTalks } from './user_talks';
+import { registerFans } from './fans';
+import { registerNotifications } from './notifications';
+import { registerReport } from './report';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
@@ -41,4 +45,8 @@ export function registerEndpoints(router: Router): void {
   registerAlipay(router);
   registerProfile(router);
   registerWeChat(router);
+  registerUserTalks(router);
+  registerFans(router);
+  registerNotifications(router);
+  registerReport(router);
 }

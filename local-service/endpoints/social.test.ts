@@ -97,7 +97,7 @@ describe('the seeded feed', () => {
     const linked = talks.filter((t) => t.groupPurchaseId !== undefined);
     expect(linked.length).toBeGreaterThan(5);
     expect(linked.every((t) => typeof t.groupTitle === 'string')).toBe(true);
-    expect(new Set(talks.map((t) => t.sex))).toEqual(new Set(['1', '2']));
+    expect(new Set(talks.map((t) => t.sex))).toEqual(new Set(['1', '2', null]));
     const ages = talks.map((t) => (Date.now() - parseServiceDateTime(t.createTime)) / 1000);
     expect(Math.min(...ages)).toBeLessThan(60);
     expect(Math.max(...ages)).toBeGreaterThan(14 * 24 * 3600);

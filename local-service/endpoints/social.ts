@@ -10,7 +10,7 @@ const MAX_PAGE_INDEX = 100_000;
 const MAX_ID_LENGTH = 40;
 
 /** Newest first; the id decides between posts of the same second, so pages never overlap or skip. */
-function newestFirst(a: StoredTalk, b: StoredTalk): number {
+export function newestFirst(a: StoredTalk, b: StoredTalk): number {
   return b.createdAt - a.createdAt || Number(b.talkId) - Number(a.talkId);
 }
 

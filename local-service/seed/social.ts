@@ -188,6 +188,8 @@ function seedFollows(): Map<string, Set<string>> {
   follow(verified, member, leader);
   for (const id of [...SOCIAL_USER_IDS.followedAuthors, ...SOCIAL_USER_IDS.otherAuthors]) follow(id, leader);
   for (const id of SOCIAL_USER_IDS.quiet.slice(0, 6)) follow(id, member, leader);
+  // The member's 36 fans: the leader, 10004 and six quiet users (these seven she follows back) and 28 more.
+  for (const id of SOCIAL_USER_IDS.fans) follow(id, member);
   // 10005 (unverified) follows nobody.
   return follows;
 }

@@ -8,7 +8,8 @@ import { guardedPost, type GuardedOutcome } from './guarded_post';
 export class FollowService {
   private readonly guard = new InFlightGuard();
 
-  setFocus(focusUserId: string, focus: boolean): Promise<GuardedOutcome> {
-    return guardedPost(this.guard, focusUserId, focus ? '/fans/focus' : '/fans/unfocused', { focusUserId });
+  /** A user without an id is asked about as JSON null (the server refuses it). */
+  setFocus(focusUserId: string | undefined, focus: boolean): Promise<GuardedOutcome> {
+    return guardedPost(this.guard, focusUserId ?? '', focus ? '/fans/focus' : '/fans/unfocused', { focusUserId: focusUserId ?? null });
   }
 }

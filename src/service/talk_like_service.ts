@@ -8,7 +8,8 @@ import { guardedPost, type GuardedOutcome } from './guarded_post';
 export class TalkLikeService {
   private readonly guard = new InFlightGuard();
 
-  setLike(talkId: string, like: boolean): Promise<GuardedOutcome> {
-    return guardedPost(this.guard, talkId, like ? '/talk/like' : '/talk/unlike', { talkId });
+  /** A post without an id is asked about as JSON null (the server refuses it). */
+  setLike(talkId: string | undefined, like: boolean): Promise<GuardedOutcome> {
+    return guardedPost(this.guard, talkId ?? '', like ? '/talk/like' : '/talk/unlike', { talkId: talkId ?? null });
   }
 }

@@ -54,7 +54,7 @@ describe('MineBloc profile load', () => {
     await bloc.add(new GetUserInfoEvent());
     expect(bodies('/user/getUserInfo')).toEqual([{ userId: SEED_USER_IDS.member }]);
     expect(states).toHaveLength(1);
-    expect(states[0].userInfo).toMatchObject({ nickname: '林间晚风', fansNum: 8, focusNum: 18, integral: 120 });
+    expect(states[0].userInfo).toMatchObject({ nickname: '林间晚风', fansNum: 36, focusNum: 18, integral: 120 });
     expect(users.state.user?.userInfoResponse).toBe(states[0].userInfo);
     expect(users.token).toBe(SEED_TOKENS.member);
     // The stored copy keeps the profile of the sign-in.
