@@ -21,7 +21,7 @@ describe('PagedListView, a quiet load-more failure', () => {
   });
   afterEach(() => restore());
 
-  it('asks again on the next move of the list, not on a late report of the scroll that failed', async () => {
+  it('asks again on the next scroll of the list, not on the late report of the scroll that failed', async () => {
     const onLoadMore = vi.fn(async () => false);
     render(
       <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
@@ -34,15 +34,17 @@ describe('PagedListView, a quiet load-more failure', () => {
     await screen.findByText('上滑加载更多');
     const scroller = screen.getByTestId('scroller');
 
-    // The scroll event of the pull that failed, delivered after the failure: the list has not moved.
-    await act(async () => {
+    // The scroll event of the pull that failed, delivered with the frame that shows the failure.
+    act(() => {
       scroller.dispatchEvent(new Event('scroll'));
+    });
+    await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
-    await act(async () => {
-      scroller.scrollTop = 40;
+    // A scroll in a later frame is the next pull.
+    act(() => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2));

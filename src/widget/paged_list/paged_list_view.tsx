@@ -65,16 +65,20 @@ function RetryOnNextPull({ retry, anchor }: { retry: () => void; anchor: React.R
     const scroller = anchor.current && findScrollParent(anchor.current);
     if (!scroller) return;
     const events = ['scroll', 'wheel', 'touchmove'] as const;
-    // The scroll that asked for the failed page can still be reported after the failure shows: only a move
-    // away from where the list stood then counts as the next pull.
-    const stoodAt = scroller.scrollTop;
+    // The scroll that asked for the failed page can still be reported in the frame after the failure shows
+    // (scroll events go out before that frame's callbacks): only a scroll from the frame after counts.
+    let armed = false;
+    const frame = requestAnimationFrame(() => {
+      armed = true;
+    });
     const again = (event: Event) => {
-      if (event.type === 'scroll' && Math.abs(scroller.scrollTop - stoodAt) < 1) return;
+      if (event.type === 'scroll' && !armed) return;
       for (const name of events) scroller.removeEventListener(name, again);
       retry();
     };
     for (const name of events) scroller.addEventListener(name, again, { passive: true });
     return () => {
+      cancelAnimationFrame(frame);
       for (const name of events) scroller.removeEventListener(name, again);
     };
   }, [retry, anchor]);
