@@ -42,6 +42,22 @@ export class IndexScrollController extends ScrollController {
     return true;
   }
 
+  /**
+   * Scrolls the least that brings row `index` into view, where the viewport's bottom `coveredBottom` px are
+   * hidden (under an input bar). Returns false, scrolling nothing, when the row or the list is not there.
+   */
+  scrollIndexIntoView(index: number, coveredBottom = 0): boolean {
+    const list = this.target;
+    const row = this.rows.get(index);
+    if (!list || !row) return false;
+    const view = list.getBoundingClientRect();
+    const rect = row.getBoundingClientRect();
+    const bottom = view.top + Math.max(0, list.clientHeight - coveredBottom);
+    if (rect.bottom > bottom) this.jumpTo(list.scrollTop + Math.min(rect.bottom - bottom, rect.top - view.top));
+    else if (rect.top < view.top) this.jumpTo(list.scrollTop - (view.top - rect.top));
+    return true;
+  }
+
   override dispose(): void {
     super.dispose();
     this.rows.clear();

@@ -1,11 +1,8 @@
 import { memo } from 'react';
 import type { CommentModel } from '../../model/social_models';
-import { assetUrl } from '../../utils/asset_url';
-import { LumaroImageWidget } from '../../widget/lumaro_image_widget';
 import { useLongPress } from '../../widget/use_long_press';
+import { CommentAvatar } from './comment_avatar';
 import styles from './comment_item_widget.module.css';
-
-const AVATAR_FALLBACK = <img className={styles.fallbackAvatar} src={assetUrl('assets/images/head_test.svg')} alt="" />;
 
 export interface CommentItemWidgetProps {
   /** The row in the comment list. */
@@ -39,18 +36,13 @@ export const CommentItemWidget = memo(function CommentItemWidget({
   const replies = commentModel.replyResponses?.length ?? 0;
   return (
     <div className={styles.row} onClick={() => onReply(index)} data-testid="comment-row">
-      <button
-        type="button"
-        className={styles.avatar}
-        aria-label={`${commentModel.nickname ?? ''}的主页`}
-        onClick={(event) => {
-          event.stopPropagation();
-          onOpenUser(commentModel.userId ?? '');
-        }}
-        data-testid="comment-avatar"
-      >
-        <LumaroImageWidget url={commentModel.avatar} fallbackImage={AVATAR_FALLBACK} borderRadius="50%" imgW={34} imgH={34} />
-      </button>
+      <CommentAvatar
+        avatar={commentModel.avatar}
+        nickname={commentModel.nickname}
+        userId={commentModel.userId}
+        onOpenUser={onOpenUser}
+        testId="comment-avatar"
+      />
       <div className={styles.body}>
         <div className={styles.nickname}>{commentModel.nickname ?? ''}</div>
         <div className={styles.text} {...press} data-testid="comment-text">

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../platform/bloc/bloc_react';
-import { useKeyboardHeight } from '../../platform/keyboard_inset';
+import { useKeyboard } from '../../platform/keyboard/keyboard';
 import { assetUrl } from '../../utils/asset_url';
 import type { ModalHost } from '../../widget/modal/modal_host';
 import { showSheet } from '../../widget/modal/show_sheet';
@@ -29,7 +29,7 @@ export function CommonSearchBottomSheet({ bloc, onConfirm, onClose }: Props) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [keywords, setKeywords] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboard().height;
 
   useEffect(() => {
     void bloc.add(storeSearch(''));

@@ -15,7 +15,7 @@ import { useModalHost } from '../../widget/modal/modal_host';
 import { showSheet } from '../../widget/modal/show_sheet';
 import { startTabPageServices } from './tab_page_services';
 import { TabChooser, type TabChoice } from './tab_page_chooser';
-import { useKeyboardOpen } from './tab_page_keyboard';
+import { useKeyboard } from '../../platform/keyboard/keyboard';
 import { preloadable } from '../../platform/preloadable_component';
 import styles from './tab_page.module.css';
 import { RoutePaths } from '../../route/route_paths';
@@ -87,7 +87,7 @@ export function TabPage() {
   const navigator = useNavigator();
   const host = useModalHost();
   const isTop = useIsTopPage();
-  const keyboardOpen = useKeyboardOpen();
+  const keyboardOpen = useKeyboard().open;
   const [table] = useState(() => {
     const bloc = tableBloc();
     // A new main screen always opens on 首页. The tab page is the bloc's only listener and the last one has

@@ -5,6 +5,7 @@ import { selectionHaptic } from '../../../platform/haptics/selection_haptic';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { RoutePaths } from '../../../route/route_paths';
+import { openCommentPanel, preloadCommentPanel } from '../../comment/comment_panel_page';
 import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
 import { LottieView } from '../../../widget/lottie_view';
 import { PagedListView } from '../../../widget/paged_list/paged_list_view';
@@ -125,8 +126,14 @@ function SquareView() {
     [bloc],
   );
 
-  // The comment sheet arrives with its own page; until then the comment group opens nothing.
-  const onComments = useCallback(() => undefined, []);
+  // The sheet slides up over the feed; closing it changes nothing here.
+  const onComments = useCallback(
+    (talk: ListModel) => {
+      if (talk.talkId) void openOnce(() => openCommentPanel(navigator, talk.talkId!));
+    },
+    [navigator, openOnce],
+  );
+  useEffect(() => preloadCommentPanel(), []);
 
   const loadMore = async () => {
     await bloc.add(new GetTalkListEvent(true, tabRef.current === 1));

@@ -1,0 +1,31 @@
+import { assetUrl } from '../../utils/asset_url';
+import { LumaroImageWidget } from '../../widget/lumaro_image_widget';
+import styles from './comment_item_widget.module.css';
+
+const AVATAR_FALLBACK = <img className={styles.fallbackAvatar} src={assetUrl('assets/images/head_test.svg')} alt="" />;
+
+interface Props {
+  avatar: string | undefined;
+  nickname: string | undefined;
+  userId: string | undefined;
+  onOpenUser: (userId: string) => void;
+  testId: string;
+}
+
+/** The round avatar of a comment or a reply; a tap opens its author (and nothing of the row around it). */
+export function CommentAvatar({ avatar, nickname, userId, onOpenUser, testId }: Props) {
+  return (
+    <button
+      type="button"
+      className={styles.avatar}
+      aria-label={`${nickname ?? ''}的主页`}
+      onClick={(event) => {
+        event.stopPropagation();
+        onOpenUser(userId ?? '');
+      }}
+      data-testid={testId}
+    >
+      <LumaroImageWidget url={avatar} fallbackImage={AVATAR_FALLBACK} borderRadius="50%" imgW={34} imgH={34} />
+    </button>
+  );
+}
