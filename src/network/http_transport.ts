@@ -36,6 +36,10 @@ export class HttpTransport {
       baseURL,
       timeout: REQUEST_TIMEOUT_MS,
       transformResponse: [decodeReply],
+      // The service signs calls in headers, not by cookie. axios would otherwise look up its XSRF cookie for
+      // every same-origin call in the browser's asynchronous cookie store, which holds the call back by many
+      // frames when it is made during a tap (the request of a page being opened).
+      withXSRFToken: false,
     });
     installInterceptors(this.http, [
       new SignatureInterceptor(new NetWorkConfig()),

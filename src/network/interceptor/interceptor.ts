@@ -2,7 +2,8 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'a
 
 /** One interceptor of the HTTP client: a step on request, on reply and on failure; a missing step passes on. */
 export interface Interceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  /** Synchronous, so that a call leaves in the same turn as it is made (not after the frames that follow). */
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
   /** Must end by throwing (the failure goes on to the next interceptor and then to the caller). */
   onError?(error: unknown): never | Promise<never>;
@@ -14,7 +15,7 @@ export interface Interceptor {
  */
 export function installInterceptors(http: AxiosInstance, interceptors: readonly Interceptor[]): void {
   for (const interceptor of [...interceptors].reverse()) {
-    if (interceptor.onRequest) http.interceptors.request.use((config) => interceptor.onRequest!(config));
+    if (interceptor.onRequest) http.interceptors.request.use((config) => interceptor.onRequest!(config), undefined, { synchronous: true });
   }
   for (const interceptor of interceptors) {
     http.interceptors.response.use(

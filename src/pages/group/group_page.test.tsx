@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { closeAllModals } from '../../widget/modal/open_modal';
 import { SEED_TOKENS, SEED_USER_IDS, seedUsers } from '../../../local-service/seed/users';
 import { homeData } from '../../../local-service/seed/home';
-import { GlobalBlocs } from '../../global/global_blocs';
-import { UserBloc } from '../../bloc/user/user_bloc';
 import { UserInfoUpdateEvent } from '../../bloc/user/user_event';
 import { UserModel } from '../../model/user_model';
 import { MainRouter } from '../../route/main_router';
 import { failNext, fileService } from '../../testing/local_service_hooks';
 import { holdReplies } from '../../testing/hold_replies';
 import { renderInPage } from '../../testing/render_in_page';
+import { registerSignedOutUser } from '../../testing/test_user';
 import { ToastUtil } from '../../utils/toast_util';
 import { GroupPage } from './group_page';
 
@@ -17,8 +16,7 @@ import { GroupPage } from './group_page';
 const GROUP = '61008';
 
 async function signIn(who: 'member' | 'none') {
-  const bloc = new UserBloc();
-  GlobalBlocs.add({ UserBloc: bloc });
+  const bloc = registerSignedOutUser();
   if (who === 'none') return;
   const profile = seedUsers().find((u) => u.profile.id === SEED_USER_IDS.member)!.profile;
   await bloc.add(new UserInfoUpdateEvent(UserModel.fromJson({ token: SEED_TOKENS.member, userInfoResponse: profile })));

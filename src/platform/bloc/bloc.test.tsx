@@ -1,7 +1,7 @@
 import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc } from './bloc';
-import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState, useBlocStateWhen } from './bloc_react';
+import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocSelect, useBlocState, useBlocStateWhen } from './bloc_react';
 
 class Count {
   constructor(readonly value: number) {}
@@ -220,5 +220,28 @@ describe('useBlocStateWhen', () => {
     expect(renders).toBe(before);
     act(() => void bloc.add(new Inc()));
     expect(screen.getByTestId('value')).toHaveTextContent('2');
+  });
+});
+
+describe('useBlocSelect', () => {
+  it('re-renders only when an emission changes the selected value', () => {
+    const bloc = new CounterBloc();
+    let renders = 0;
+    function View() {
+      renders += 1;
+      const even = useBlocSelect(bloc, (s: Count) => s.value % 2 === 0);
+      return <p data-testid="even">{String(even)}</p>;
+    }
+    render(<View />);
+    const before = renders;
+    act(() => void bloc.add(new Inc()));
+    expect(screen.getByTestId('even')).toHaveTextContent('false');
+    expect(renders).toBe(before + 1);
+    // An emission of an equal copy, and one that keeps the value: no render.
+    act(() => void bloc.add(new Slow(Promise.resolve(), 1)));
+    act(() => void bloc.add(new Inc()));
+    act(() => void bloc.add(new Inc()));
+    expect(screen.getByTestId('even')).toHaveTextContent('false');
+    expect(renders).toBe(before + 3);
   });
 });

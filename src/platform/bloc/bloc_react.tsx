@@ -79,6 +79,16 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 }
 
 /**
+ * One value read from the bloc's state, re-rendering only when an emission changes it (compared with
+ * `Object.is`, so `select` returns a primitive or an object the state keeps, never a new one).
+ */
+export function useBlocSelect<S, T>(bloc: Bloc<object, S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const snapshot = () => select(bloc.state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
  * The bloc's state, re-rendering only for emissions that `buildWhen` accepts: between them the view keeps the
  * last accepted state (the first render takes the current one whatever it is).
  */
