@@ -64,10 +64,10 @@ test.describe('group purchase page', () => {
     // Only the leader's cell opens the user page.
     await page.getByTestId('group-scroll').evaluate((el) => el.scrollTo(0, 0));
     await page.getByTestId('participant').nth(1).click();
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('user-details-page')).toHaveCount(0);
     await page.getByTestId('participant').first().click();
-    await expect(page.getByTestId('placeholder-path')).toHaveText('/pages/user/userDetailsPage');
-    await expect(page.getByTestId('placeholder-props')).toContainText('"userId": "10002"');
+    await expect(page.getByTestId('user-details-page')).toBeVisible();
+    await expect(page.getByTestId('user-header')).toContainText('阿杰团长');
     await page.goBack();
     await expect(groupPage(page)).toBeVisible();
 

@@ -69,10 +69,8 @@ test.describe('the report sheets', () => {
     await screen(page, 'report-reasons');
     await sheet(page).getByRole('button', { name: '低俗色情' }).click();
 
-    // The report form is not built yet: its placeholder shows what the route was given.
-    await expect(page.getByTestId('placeholder-path')).toHaveText('/pages/common/reportPage');
-    const props = JSON.parse((await page.getByTestId('placeholder-props').textContent()) ?? '{}');
-    expect(props).toEqual({ report: '低俗色情', againstUserId: '42' });
+    // The report form is titled by the reason.
+    await expect(page.getByTestId('report-page').getByRole('heading', { name: '低俗色情' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '请选择举报原因' })).toHaveCount(0);
     await screen(page, 'report-page');
   });

@@ -247,8 +247,8 @@ test.describe('square feed', () => {
     expect(listBodies(service)).toHaveLength(1);
 
     await linked.getByTestId('talk-avatar').click();
-    await expect(page.getByTestId('placeholder-path')).toHaveText('/pages/user/userDetailsPage');
-    await expect(page.getByTestId('placeholder-props')).toContainText(`"userId": "${stored.userId}"`);
+    await expect(page.getByTestId('user-details-page')).toBeVisible();
+    await expect.poll(() => service.recorded.filter((r) => r.path === '/user/getUserInfo').map((r) => r.body)).toContainEqual({ userId: stored.userId });
     await page.goBack();
     await expect.poll(() => listBodies(service).length).toBe(2);
     expect(listBodies(service)[1]).toEqual({ pageIndex: 1, pageSize: 10, isFocus: false });

@@ -10,8 +10,8 @@ export const SOCIAL_USER_IDS = {
   quiet: ['10201', '10202', '10203', '10204', '10205', '10206', '10207', '10208', '10209', '10210', '10211', '10212', '10213'],
   /** The author who never set an avatar, a signature, a place or a sex. */
   withoutAvatar: '10108',
-  /** The author from 广东, without a signature. */
-  fromGuangdong: '10103',
+  /** The author from 广东, without a signature, whom the member does not follow. */
+  fromGuangdong: '10107',
   /** Users without posts who follow the member (she follows none of them back). */
   fans: Array.from({ length: 28 }, (_, i) => String(10301 + i)),
 } as const;
@@ -19,11 +19,11 @@ export const SOCIAL_USER_IDS = {
 const AUTHORS: { id: string; nickname: string; sex: '1' | '2'; location: string; personSign: string }[] = [
   { id: '10101', nickname: '橘子汽水', sex: '2', location: '浙江', personSign: '唱K麦霸，周末约起' },
   { id: '10102', nickname: '夜猫子阿凯', sex: '1', location: '浙江', personSign: '精酿爱好者' },
-  { id: '10103', nickname: '鹿鸣', sex: '2', location: '广东', personSign: '' },
+  { id: '10103', nickname: '鹿鸣', sex: '2', location: '上海', personSign: '' },
   { id: '10104', nickname: '大鹏同学', sex: '1', location: '浙江', personSign: '轰趴策划，包场找我' },
   { id: '10105', nickname: '甜甜圈', sex: '2', location: '浙江', personSign: '吃货一枚' },
   { id: '10106', nickname: '老王不忙', sex: '1', location: '四川', personSign: '成都来的，爱火锅' },
-  { id: '10107', nickname: '晚星', sex: '2', location: '浙江', personSign: '夜景收集者' },
+  { id: '10107', nickname: '晚星', sex: '2', location: '广东', personSign: '' },
   { id: '10108', nickname: '阿泽', sex: '1', location: '江苏', personSign: '' },
   { id: '10109', nickname: '可乐加冰', sex: '2', location: '浙江', personSign: '微醺就好' },
   { id: '10110', nickname: '木木', sex: '1', location: '浙江', personSign: '民谣和啤酒' },

@@ -44,7 +44,7 @@ const couponPage = page(() => import('../pages/coupon/coupon_page').then((m) => 
   const map = argumentMap(args);
   return { select: requireBoolean(map, 'select'), userCouponId: optionalText(map, 'userCouponId') };
 });
-const userDetailsPage = placeholder((q) => ({
+const userDetailsPage = page(() => import('../pages/user/user_details_page').then((m) => m.UserDetailsPage), (q) => ({
   userId: firstParam(q, 'userId'),
 }));
 const searchPage = page(() => import('../pages/search/search_page').then((m) => m.SearchPage), noProps);
@@ -52,7 +52,7 @@ const webPage = page(() => import('../pages/web/web_page').then((m) => m.WebPage
   url: firstParam(q, 'url'),
   title: firstParam(q, 'title'),
 }));
-const messagePage = placeholder();
+const messagePage = page(() => import('../pages/message/message_page').then((m) => m.MessagePage), noProps);
 const activityCenterPage = page(() => import('../pages/activity/activity_center_page').then((m) => m.ActivityCenterPage), () => ({}));
 /** The activity centre always passes {"integral": its balance object}, which is null until the balance arrived. */
 const withdrawalPage = page(() => import('../pages/activity/withdrawal_page').then((m) => m.WithdrawalPage), (_q, args) => ({
@@ -63,10 +63,10 @@ const scanPage = page(() => import('../pages/scan/scan_page').then((m) => m.Scan
   controller: new ScanController(lazyQrScanner),
 }));
 const applyingTeamPage = placeholder();
-const reportPage = placeholder((q) => ({
+const reportPage = page(() => import('../pages/common/report_page').then((m) => m.ReportPage), (q) => ({
   report: firstParam(q, 'report'),
   againstUserId: firstParam(q, 'againstUserId'),
 }));
-const focusAndFansPage = placeholder((q) => ({
+const focusAndFansPage = page(() => import('../pages/common/focus_and_fans_page').then((m) => m.FocusAndFansPage), (q) => ({
   title: firstParam(q, 'title'),
 }));

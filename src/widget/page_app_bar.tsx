@@ -12,8 +12,11 @@ export interface PageAppBarProps {
    * light grey of search bars, without a hairline.
    */
   look?: 'plain' | 'clear' | 'grey';
-  /** A button at the right end (e.g. "确定"); `filled`: a small purple button with white text. */
-  action?: { text: string; onTap: () => void; filled?: boolean };
+  /**
+   * A button at the right end (e.g. "确定"); `filled`: a small purple button with white text; `icon`: the
+   * picture shown in place of the text, which then names the button.
+   */
+  action?: { text: string; onTap: () => void; filled?: boolean; icon?: string };
   /** Content that fills the bar after the back arrow (a search box) in place of a title. */
   children?: ReactNode;
 }
@@ -28,8 +31,13 @@ export function PageAppBar({ title, look = 'plain', action, children }: PageAppB
       </button>
       {title !== undefined && <h1 className={styles.title}>{title}</h1>}
       {action && (
-        <button type="button" className={action.filled ? `${styles.action} ${styles.filled}` : styles.action} onClick={action.onTap}>
-          {action.text}
+        <button
+          type="button"
+          className={action.filled ? `${styles.action} ${styles.filled}` : styles.action}
+          onClick={action.onTap}
+          aria-label={action.icon ? action.text : undefined}
+        >
+          {action.icon ? <img className={styles.actionIcon} src={action.icon} alt="" /> : action.text}
         </button>
       )}
       {children}

@@ -5,8 +5,8 @@ import { smartHeaderProps } from '../custom_smart_header';
 import { findScrollParent } from './scroll_parent';
 
 export interface PagedListViewProps {
-  /** Pull-down: resolves when the first page has been applied (the header stays until then). */
-  onRefresh: () => Promise<unknown>;
+  /** Pull-down: resolves when the first page has been applied (the header stays until then); absent: no pull-down. */
+  onRefresh?: () => Promise<unknown>;
   /** Pull-up at the end: resolves true when the next page came, false when it failed. */
   onLoadMore: () => Promise<boolean>;
   /** False once a short page has ended the list: the footer then reads `noMoreText`. */
@@ -22,6 +22,11 @@ export interface PagedListViewProps {
   children: ReactNode;
   /** Drawn after the footer, inside the scrolling content (e.g. room for a floating button). */
   trailer?: ReactNode;
+  /**
+   * Asks for the next page while full pages leave the screen unfilled (short rows: a page of ten 60-high rows
+   * fills no phone), so a list that cannot be scrolled still reaches its end.
+   */
+  loadUntilFilled?: boolean;
 }
 
 /**
@@ -29,7 +34,7 @@ export interface PagedListViewProps {
  * While the rows do not fill that element there is no footer and no load-more: a short first page does not
  * ask for a second by itself.
  */
-export function PagedListView({ onRefresh, onLoadMore, hasMore, noMoreText, loadFailure = 'retry', children, trailer }: PagedListViewProps) {
+export function PagedListView({ onRefresh, onLoadMore, hasMore, noMoreText, loadFailure = 'retry', children, trailer, loadUntilFilled = false }: PagedListViewProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const fills = useFillsScrollParent(rowsRef);
 
@@ -38,10 +43,10 @@ export function PagedListView({ onRefresh, onLoadMore, hasMore, noMoreText, load
     if (!(await onLoadMore())) throw new Error('loading more failed');
   };
 
-  return (
-    <PullToRefresh {...smartHeaderProps()} onRefresh={async () => void (await onRefresh())}>
+  const content = (
+    <>
       <div ref={rowsRef}>{children}</div>
-      {fills && (
+      {(fills || (loadUntilFilled && hasMore)) && (
         <InfiniteScroll loadMore={loadMore} hasMore={hasMore} style={{ padding: 0 }}>
           {(more, failed, retry) =>
             !more ? (
@@ -55,6 +60,12 @@ export function PagedListView({ onRefresh, onLoadMore, hasMore, noMoreText, load
         </InfiniteScroll>
       )}
       {trailer}
+    </>
+  );
+  if (!onRefresh) return content;
+  return (
+    <PullToRefresh {...smartHeaderProps()} onRefresh={async () => void (await onRefresh())}>
+      {content}
     </PullToRefresh>
   );
 }

@@ -25,7 +25,7 @@ import coinBg from './assets/coin.svg';
 import couponBg from './assets/coupon.svg';
 import male from './assets/male.svg';
 import messageIcon from './assets/message_icon.svg';
-import mineBg from './assets/mine_bg.svg';
+import mineBg from '../../../widget/assets/mine_bg.svg';
 import minePhoto from './assets/mine_photo.svg';
 import mineSetting from './assets/mine_setting.svg';
 import obligation from './assets/obligation.svg';
