@@ -102,7 +102,8 @@ test.describe('a user page', () => {
     await pullDown(page, list);
     await expect.poll(pages).toEqual([1, 2, 3, 1]);
     await headerClosed(list);
-    await scrollUntil(list, async () => expect(pages().slice(0, 5)).toEqual([1, 2, 3, 1, 2]));
+    await scrollUntil(list, async () => expect(list.getByTestId('smart-footer')).toHaveAttribute('data-status', 'noMore', { timeout: 500 }));
+    expect(pages()).toEqual([1, 2, 3, 1, 2, 3]);
 
     const asked = pages().length;
     await page.request.post('/__test/fail', { data: { path: '/talk/getOneTalkList' } });
@@ -143,6 +144,18 @@ test.describe('a user page', () => {
     await expect(list.locator(`[data-talk-id="${talkId}"]`)).toHaveCount(0, { timeout: 10_000 });
     await expect(list.getByTestId('talk-item')).toHaveCount(5);
     expect(bodies(service, '/talk/delTalk')).toEqual([{ talkId }]);
+
+    // The comment sheet over the page; once it closes the posts load again from page 1.
+    const asked = bodies(service, '/talk/getOneTalkList').length;
+    await list.getByTestId('talk-item').first().getByTestId('talk-comments').click();
+    const sheet = page.getByTestId('comment-panel');
+    await expect.poll(() => sheet.getByTestId('sliding-up-panel').getAttribute('data-panel-value')).toBe('1');
+    await screen(page, 'user-page-comments');
+    expect(bodies(service, '/talk/getOneTalkList')).toHaveLength(asked);
+    await sheet.getByRole('button', { name: '收起评论' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => bodies(service, '/talk/getOneTalkList').slice(asked)).toEqual([{ userId: '10001', pageIndex: 1, pageSize: 10 }]);
+    await expect(list.getByTestId('talk-item')).toHaveCount(5);
   });
 });
 

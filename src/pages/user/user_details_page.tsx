@@ -22,6 +22,7 @@ import { SexBadge } from '../../widget/sex_badge';
 import { ReportBottomSheet } from '../../widget/sheet/report_bottom_sheet';
 import { TalkItem } from '../../widget/talk_item/talk_item';
 import { useOpenOnce } from '../../widget/use_open_once';
+import { openCommentPanel, preloadCommentPanel } from '../comment/comment_panel_page';
 import moreIcon from './assets/more.svg';
 import { UserDetailBloc } from './bloc/user_detail_bloc';
 import {
@@ -104,8 +105,19 @@ function UserDetailsBody({ userId }: UserDetailsPageProps) {
     [navigator, openOnce],
   );
 
-  // The comment sheet arrives with its own page; until then the comment group opens nothing.
-  const onComments = useCallback(() => undefined, []);
+  // The sheet slides up over the page; when it closes the posts load again from page 1 (their counts may
+  // have changed), the profile is not asked again.
+  const onComments = useCallback(
+    (talk: ListModel) => {
+      if (!talk.talkId) return;
+      const talkId = talk.talkId;
+      void openOnce(() => openCommentPanel(navigator, talkId)).then((closed) => {
+        if (closed) void refresh();
+      });
+    },
+    [navigator, openOnce, refresh],
+  );
+  useEffect(() => preloadCommentPanel(), []);
 
   const onDelete = useCallback(
     (talk: ListModel) => {
