@@ -187,6 +187,17 @@ test.describe('follows and fans', () => {
     await screen(page, 'follows');
   });
 
+  test('from 我的: a fan followed back there shows in the counts on return', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    const mine = page.getByTestId('mine-page');
+    await mine.getByRole('button', { name: '36粉丝' }).click();
+    await rows(page).first().getByRole('button', { name: '+关注' }).click();
+    await expect(rows(page).first().getByText('互相关注')).toBeVisible();
+    await page.goBack();
+    await expect(mine.getByRole('button', { name: '19关注' })).toBeVisible();
+  });
+
   test('without a title "focus" is asked and rows carry no label; a failing refresh recovers by 点击重试', async ({ page, service }) => {
     await openHome(page);
     await page.request.post('/__test/fail', { data: { path: '/fans/r' } });

@@ -84,7 +84,7 @@ function MinePageBody() {
   const reload = () => {
     if (handle === undefined || handle.navigator.has(handle.key)) void bloc.add(new GetUserInfoEvent());
   };
-  const openAndReload = (path: string) => void open(navigator, path).then(reload);
+  const openAndReload = (path: string, options?: PushOptions) => void open(navigator, path, options).then(reload);
 
   const tapAvatar = () => {
     // Before a profile has loaded, the signed-in user's own id; nothing without one.
@@ -117,8 +117,9 @@ function MinePageBody() {
         <ProfileRow
           profile={profile}
           onAvatar={tapAvatar}
-          onFans={() => void open(navigator, RoutePaths.FOCUS_AND_FANS_PAGE, { params: { title: '粉丝' } })}
-          onFollows={() => void open(navigator, RoutePaths.FOCUS_AND_FANS_PAGE, { params: { title: '关注' } })}
+          // A fan followed back there, or someone unfollowed, changes the counts.
+          onFans={() => openAndReload(RoutePaths.FOCUS_AND_FANS_PAGE, { params: { title: '粉丝' } })}
+          onFollows={() => openAndReload(RoutePaths.FOCUS_AND_FANS_PAGE, { params: { title: '关注' } })}
         />
         <section className={styles.orders} aria-label="我的订单">
           <div className={styles.cardHead}>
