@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { LocalService } from '../local-service/server';
 import { expect, prepareApp, screen, test } from './fixtures';
+import { drawnJpeg } from './drawn_pictures';
 
 const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
 const FORM = '/pages/openGroup/openGroupPage';
@@ -78,27 +79,7 @@ async function pickStoreAndMeal(page: Page, service: LocalService, name: string)
 }
 
 /** A 4000 × 3000 JPEG whose tag says "turn 90° clockwise"; its top-left quarter is red, the rest blue. */
-async function taggedJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(4000, 3000);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#1e40ff';
-    ctx.fillRect(0, 0, 4000, 3000);
-    ctx.fillStyle = '#ff2020';
-    ctx.fillRect(0, 0, 2000, 1500);
-    const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
-    // APP1 "Exif": a big-endian TIFF with one entry, Orientation (0x0112) = 6.
-    const exif = [0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
-    const tagged = new Uint8Array(jpeg.length + exif.length);
-    tagged.set(jpeg.subarray(0, 2));
-    tagged.set(exif, 2);
-    tagged.set(jpeg.subarray(2), 2 + exif.length);
-    let binary = '';
-    for (let i = 0; i < tagged.length; i += 0x8000) binary += String.fromCharCode(...tagged.subarray(i, i + 0x8000));
-    return btoa(binary);
-  });
-  return Buffer.from(base64, 'base64');
-}
+const taggedJpeg = (page: Page) => drawnJpeg(page, { width: 4000, height: 3000, orientation: 6 });
 
 /** A small PNG drawn by the browser. */
 async function smallPng(page: Page): Promise<Buffer> {

@@ -1,10 +1,13 @@
 import type { Envelope } from './envelope';
+import type { FormLimits, MultipartForm } from './multipart';
 import type { Store, StoredUser } from './store';
 
 export type JsonObject = Record<string, unknown>;
 
 export interface RequestContext {
   body: JsonObject;
+  /** A multipart request's form (its text fields are also `body`); absent for a JSON body. */
+  form?: MultipartForm;
   /** The caller, taken from headerUserToken / headerUserId; absent when signed out. */
   user: StoredUser | undefined;
   store: Store;
@@ -21,10 +24,13 @@ export interface Route {
   handler: Handler;
   /** A larger request body than the service's default cap (picture uploads). */
   maxBodyBytes?: number;
+  /** The path takes a multipart form within these limits; without, a multipart body is refused. */
+  form?: FormLimits;
 }
 
 export interface RouteOptions {
   maxBodyBytes?: number;
+  form?: FormLimits;
 }
 
 /** The table of API paths; each endpoints/ file adds its own. */

@@ -8,6 +8,7 @@ import { sharePage } from './share_site';
 import { serveMedia } from './media';
 import { findUpload, UPLOADS_PATH } from './uploads';
 import { seedManyTalks } from './seed/social';
+import { readMultipart, type MultipartForm } from './multipart';
 
 export interface LocalServiceOptions {
   /** Enables the /__test/ hooks. */
@@ -162,10 +163,21 @@ export class LocalService {
         return;
       }
       body = parsed as JsonObject;
-    } else {
-      body = { __multipart: true, __contentType: contentType, __raw: raw };
     }
-    this.record(path, req, multipart ? '(multipart)' : body);
+    let form: MultipartForm | undefined;
+    if (multipart) {
+      const limits = this.router.find(path)?.form;
+      try {
+        if (!limits) throw new Refusal('此接口只接受 JSON 请求体');
+        form = await readMultipart(contentType, raw, limits);
+      } catch (error) {
+        this.record(path, req, '(multipart)');
+        send(res, 200, refuse(error instanceof Refusal ? error.msg : '请求体不是合法的 multipart 表单'));
+        return;
+      }
+      body = { ...form.fields };
+    }
+    this.record(path, req, form ? { parts: form.parts } : body);
 
     const failure = this.takeFailure(path);
     if (failure?.delayMs) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
@@ -193,7 +205,7 @@ export class LocalService {
       return;
     }
     try {
-      const envelope = await route.handler({ body, user, store: this.store, log: this.log, siteOrigin: siteOrigin(req) });
+      const envelope = await route.handler({ body, form, user, store: this.store, log: this.log, siteOrigin: siteOrigin(req) });
       send(res, 200, envelope);
     } catch (error) {
       if (error instanceof Refusal) send(res, 200, refuse(error.msg, error.code));

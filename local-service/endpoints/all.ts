@@ -22,6 +22,8 @@ import { registerUserTalks } from './user_talks';
 import { registerFans } from './fans';
 import { registerNotifications } from './notifications';
 import { registerReport } from './report';
+import { registerTalkPush } from './talk_push';
+import { registerColonel } from './colonel';
 
 /** Every endpoint family of the service; each file adds its own paths. */
 export function registerEndpoints(router: Router): void {
@@ -49,4 +51,6 @@ export function registerEndpoints(router: Router): void {
   registerFans(router);
   registerNotifications(router);
   registerReport(router);
+  registerTalkPush(router);
+  registerColonel(router);
 }

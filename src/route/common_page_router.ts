@@ -7,7 +7,7 @@ import {
   requireBoolean,
 } from './route_args';
 import type { RouteEntry } from '../global/route_entry';
-import { noProps, page, placeholder } from './route_page';
+import { noProps, page } from './route_page';
 import { RoutePaths } from './route_paths';
 import { CityModel } from '../model/city_model';
 import { ScanController } from '../platform/scanner/scan_controller';
@@ -38,7 +38,7 @@ export const CommonPageRouter = {
 const cityPage = page(() => import('../pages/city/city_page').then((m) => m.CityPage), (_q, args) => ({
   list: argumentList(args).filter((entry): entry is CityModel => entry instanceof CityModel),
 }));
-const hairBandPage = placeholder();
+const hairBandPage = page(() => import('../pages/publishing/hair_band_page').then((m) => m.HairBandPage), noProps);
 const faceAuthenticationPage = page(() => import('../pages/face/face_authentication_page').then((m) => m.FaceAuthenticationPage), () => ({}));
 const couponPage = page(() => import('../pages/coupon/coupon_page').then((m) => m.CouponPage), (_q, args) => {
   const map = argumentMap(args);
@@ -62,7 +62,7 @@ const withdrawalPage = page(() => import('../pages/activity/withdrawal_page').th
 const scanPage = page(() => import('../pages/scan/scan_page').then((m) => m.ScanPage), () => ({
   controller: new ScanController(lazyQrScanner),
 }));
-const applyingTeamPage = placeholder();
+const applyingTeamPage = page(() => import('../pages/common/applying_team_page').then((m) => m.ApplyingTeamPage), noProps);
 const reportPage = page(() => import('../pages/common/report_page').then((m) => m.ReportPage), (q) => ({
   report: firstParam(q, 'report'),
   againstUserId: firstParam(q, 'againstUserId'),

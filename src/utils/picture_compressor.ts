@@ -43,6 +43,26 @@ export async function compressPicture(picture: Blob, options: CompressOptions): 
   return encodePicture(picture, options);
 }
 
+/** How often a picture is compressed before it counts as one that cannot be. */
+export const COMPRESS_TRIES = 5;
+
+/**
+ * A picture compressed for upload as a file held in memory (a browser's temporary directory), named by the
+ * time in milliseconds with ".jpg"; undefined when none of `tries` attempts gave a picture.
+ */
+export async function compressToFile(picture: Blob, options: CompressOptions, tries = COMPRESS_TRIES): Promise<File | undefined> {
+  for (let attempt = 0; attempt < tries; attempt += 1) {
+    let jpeg: Blob;
+    try {
+      jpeg = await compressPicture(picture, options);
+    } catch {
+      continue;
+    }
+    if (jpeg.size > 0) return new File([jpeg], `${Date.now()}.jpg`, { type: 'image/jpeg' });
+  }
+  return undefined;
+}
+
 /** A file's bytes in standard Base64 (RFC 4648, "=" padding, no line breaks), read by the browser itself. */
 export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

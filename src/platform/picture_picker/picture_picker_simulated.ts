@@ -1,6 +1,6 @@
 import { vendorScenario } from '../vendor_scenario';
-import { pickWithFileInput } from './picture_file_input';
-import type { PickedPicture, PickPictureOptions, PicturePicker } from './picture_picker_types';
+import { pickFilesWithInput, pickWithFileInput } from './picture_file_input';
+import { withinLimit, type PickedPicture, type PickPictureOptions, type PickPicturesOptions, type PicturePicker } from './picture_picker_types';
 
 /**
  * Development and tests: the browser's file chooser (a flow answers it with its own file), or, with the
@@ -10,5 +10,10 @@ export class SimulatedPicturePicker implements PicturePicker {
   async pickPicture(options: PickPictureOptions = {}): Promise<PickedPicture | undefined> {
     if (vendorScenario<string>('picture') === 'cancel') return undefined;
     return pickWithFileInput('image/*', options.source === 'camera');
+  }
+
+  async pickPictures({ limit }: PickPicturesOptions): Promise<PickedPicture[]> {
+    if (vendorScenario<string>('picture') === 'cancel') return [];
+    return withinLimit(await pickFilesWithInput({ accept: 'image/*', camera: false, multiple: true }), limit);
   }
 }
