@@ -53,7 +53,9 @@ export async function publishTalk(draft: TalkDraft, steps: PublishSteps = defaul
     if (draft.pictures.length > 0) {
       const http = await NetClient.http();
       for (const picture of draft.pictures) {
+        performance.mark('publish:picture-compressing');
         const file = await steps.compress(picture);
+        performance.mark('publish:picture-compressed');
         if (!file) {
           void ToastUtil.show('图片处理失败，请换一张图片');
           return false;
