@@ -80,6 +80,9 @@ export async function openRoute(page: Page, path: string, options: { params?: Re
   await page.waitForFunction(() => typeof window.__openRoute === 'function', undefined, { timeout: 15_000 }).catch(() => {
     throw new Error('no route opener in dist/: build it with VITE_TEST_HOOKS=true (npm run test:e2e does)');
   });
+  // The main screen is built behind the splash during the slogan and replaces the splash's place at its end:
+  // a route opened meanwhile would be closed by it, so the opener waits until it shows.
+  await page.waitForFunction(() => document.querySelector('[data-page-layer][data-phase="staged"]') === null, undefined, { timeout: 15_000 });
   const id = await page.evaluate(([p, o]) => window.__openRoute(p, o), [path, options] as const);
   return {
     /** What the page handed back once it closed (null: nothing); undefined while it is open. */

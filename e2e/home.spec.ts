@@ -78,7 +78,16 @@ test.describe('home tab', () => {
   test('a returning user: the home list is loaded during the slogan and shows when it ends', async ({ page, service }) => {
     await prepareApp(page, { user: 'member', extra: LOCATION_FLAG });
     await page.goto('/');
-    await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+    // The tab page is built behind the splash during the slogan: its cards are drawn before it shows.
+    const tabPage = page.locator('[data-page-layer][data-route="/pages/tabPage"]');
+    await expect(tabPage).toHaveAttribute('data-phase', 'staged', { timeout: 15_000 });
+    await expect(cards(page).first()).toBeAttached({ timeout: 15_000 });
+    await expect(tabPage).toHaveAttribute('data-phase', 'staged');
+    // Meanwhile the splash is what shows and what a tap reaches.
+    const inFront = await page.evaluate(() => document.elementFromPoint(187, 500)?.closest('[data-page-layer]')?.getAttribute('data-route'));
+    expect(inFront).toBe('/');
+    await expect(tabPage).toHaveAttribute('data-phase', /entering|active/, { timeout: 15_000 });
+    await expect(cards(page).first()).toBeVisible();
     // Every request of the home chain went out before the slogan ended, once each, first page of KTV.
     const sentBeforeEnd = await page.evaluate(() => {
       const end = performance.getEntriesByName('splash:animation-end')[0].startTime;

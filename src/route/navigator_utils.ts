@@ -45,6 +45,40 @@ function open(navigator: PageNavigator, route: PageRoute, options: { replace?: b
   return navigator.push(route);
 }
 
+/** A page built ahead by `NavigatorUtils.stage`. */
+export interface StagedPage {
+  /** Pushes the page (the one built ahead when it is ready) and resolves with what it hands back. */
+  open(): Promise<unknown>;
+  /** Removes the page built ahead, unless it was opened. */
+  drop(): void;
+}
+
+/** The route registered for `path`, built for one push, or the error of a push that finds none. */
+function routeOf(path: string, options: PushOptions): { route: PageRoute; preload?: () => Promise<void> } | RouteNotFoundError {
+  const fullPath = NavigatorUtils.getParamsPath(path, options.params);
+  const match = GlobalRouterManager.match(fullPath);
+  if (!match) {
+    console.error(`route not found: ${fullPath}`);
+    return new RouteNotFoundError(path);
+  }
+  const { route, params } = match;
+  // The push's own transition wins; otherwise the route's, then the iOS-style slide.
+  const ownTransition = options.transition !== undefined || options.transitionBuilder !== undefined;
+  const transitionBuilder = ownTransition ? options.transitionBuilder : route.transitionBuilder;
+  const transition = (ownTransition ? options.transition : route.transition) ?? (transitionBuilder ? 'custom' : 'cupertino');
+  return {
+    route: {
+      name: fullPath,
+      arguments: options.arguments,
+      page: route.handler(params, options.arguments),
+      transition,
+      transitionBuilder,
+      transitionDuration: options.transitionDuration ?? route.transitionDuration,
+    },
+    preload: route.handler.preload,
+  };
+}
+
 export const NavigatorUtils = {
   /**
    * Opens the page registered for `path` and resolves with what it hands back when it closes (undefined when
@@ -52,31 +86,44 @@ export const NavigatorUtils = {
    */
   push(navigator: PageNavigator | undefined, path: string, options: PushOptions = {}): Promise<unknown> {
     NavigatorUtils.unfocus();
-    const fullPath = NavigatorUtils.getParamsPath(path, options.params);
-    const match = GlobalRouterManager.match(fullPath);
-    if (!match) {
-      console.error(`route not found: ${fullPath}`);
-      return Promise.reject(new RouteNotFoundError(path));
-    }
+    const found = routeOf(path, options);
+    if (found instanceof Error) return Promise.reject(found);
     if (!navigator) return Promise.reject(new Error(`no navigator to open ${path}`));
-    const { route, params } = match;
-    // The push's own transition wins; otherwise the route's, then the iOS-style slide.
-    const ownTransition = options.transition !== undefined || options.transitionBuilder !== undefined;
-    const transitionBuilder = ownTransition ? options.transitionBuilder : route.transitionBuilder;
-    const transition =
-      (ownTransition ? options.transition : route.transition) ?? (transitionBuilder ? 'custom' : 'cupertino');
-    return open(
-      navigator,
-      {
-        name: fullPath,
-        arguments: options.arguments,
-        page: route.handler(params, options.arguments),
-        transition,
-        transitionBuilder,
-        transitionDuration: options.transitionDuration ?? route.transitionDuration,
+    return open(navigator, found.route, options);
+  },
+
+  /**
+   * Builds the page registered for `path` ahead, out of sight, once its code is in (the route's preload):
+   * `open` then pushes it as it stands, so its entrance is only a change of look. Until it is built, or when it
+   * was cleared away meanwhile, `open` is an ordinary push. `drop` removes it; only the first of the two counts.
+   */
+  stage(navigator: PageNavigator, path: string, options: Omit<PushOptions, 'clearStack'> = {}): StagedPage {
+    const found = routeOf(path, options);
+    let state: 'waiting' | 'staged' | 'done' = 'waiting';
+    let key: number | undefined;
+    if (!(found instanceof Error)) {
+      (found.preload?.() ?? Promise.resolve()).then(
+        () => {
+          if (state !== 'waiting') return;
+          key = navigator.stage(found.route);
+          state = 'staged';
+        },
+        // The push fetches the code again.
+        () => undefined,
+      );
+    }
+    return {
+      open() {
+        const staged = state === 'staged' && key !== undefined;
+        state = 'done';
+        NavigatorUtils.unfocus();
+        return (staged ? navigator.openStaged(key!, options) : undefined) ?? NavigatorUtils.push(navigator, path, options);
       },
-      options,
-    );
+      drop() {
+        if (state === 'staged' && key !== undefined) navigator.dropStaged(key);
+        state = 'done';
+      },
+    };
   },
 
   /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GlobalBlocs } from '../../global/global_blocs';
 import { UserBloc } from '../../bloc/user/user_bloc';
@@ -118,6 +118,43 @@ describe('SplashPage hand-off by the stored user', () => {
       expect(push.mock.calls[0][2]).toEqual({ replace: true });
       expect(TabRouter.routes()[0]).toMatchObject({ transitionBuilder: tabPageTransitionBuilder, transitionDuration: 600 });
     }
+  });
+});
+
+describe('SplashPage main screen built during the slogan', () => {
+  const staged = { open: vi.fn(async () => undefined), drop: vi.fn() };
+  let stage: MockInstance<typeof NavigatorUtils.stage>;
+  beforeEach(() => {
+    stage = vi.spyOn(NavigatorUtils, 'stage').mockReturnValue(staged);
+  });
+  afterEach(() => stage.mockRestore());
+
+  it('builds the tab page behind the splash for a complete user, and the end of the slogan opens that one', async () => {
+    await start({ stored: STORED.complete });
+    await runSlogan();
+    expect(stage.mock.calls.map((call) => [call[1], call[2]])).toEqual([['/pages/tabPage', { replace: true }]]);
+    await waitFor(() => expect(staged.open).toHaveBeenCalledTimes(1));
+    expect(push).not.toHaveBeenCalled();
+    expect(staged.drop).not.toHaveBeenCalled();
+  });
+
+  it('builds nothing ahead for a user it will not open the tab page for', async () => {
+    await start({ stored: STORED.noBirthday });
+    await runSlogan();
+    await waitFor(() => expect(pushedPaths()).toEqual(['/pages/login/loginPage']));
+    expect(stage).not.toHaveBeenCalled();
+  });
+
+  it('drops the tab page built ahead when the splash goes before the slogan ends (an expired login)', async () => {
+    await start({ stored: STORED.complete });
+    await act(async () => {});
+    await act(() => vi.advanceTimersByTimeAsync(SLOGAN_MS / 2));
+    expect(stage).toHaveBeenCalledTimes(1);
+    cleanup();
+    expect(staged.drop).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(SLOGAN_MS));
+    expect(staged.open).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 });
 

@@ -9,7 +9,7 @@ import type { PageNavigator } from '../../platform/navigator/page_navigator';
 import { oneTapLogin } from '../../platform/one_tap/one_tap';
 import type { OneTapLogin, OneTapResult } from '../../platform/one_tap/one_tap_types';
 import { maskSecrets } from '../../utils/mask_secrets';
-import { NavigatorUtils } from '../../route/navigator_utils';
+import { NavigatorUtils, type StagedPage } from '../../route/navigator_utils';
 import { logI } from '../../utils/log_util';
 import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { assetUrl } from '../../utils/asset_url';
@@ -93,15 +93,6 @@ function preloadLaterCode(): void {
   void ToastUtil.preload();
 }
 
-function pushTabPage(navigator: PageNavigator): void {
-  // The tab page's route brings its own entrance.
-  void NavigatorUtils.push(navigator, RoutePaths.TAB_PAGE, { replace: true });
-}
-
-function replaceWith(navigator: PageNavigator, path: string): void {
-  void NavigatorUtils.push(navigator, path, { replace: true });
-}
-
 /** The first screen of every start: consent once, the brand screen, then the hand-off by the stored user. */
 export function SplashPage() {
   return (
@@ -117,6 +108,8 @@ function SplashView() {
   const host = useModalHost();
   const [animating, setAnimating] = useState(false);
   const oneTap = useRef<OneTapLogin | undefined>(undefined);
+  /** The main screen, built out of sight while the slogan plays for a stored user it will open for. */
+  const stagedTabPage = useRef<StagedPage | undefined>(undefined);
   /** Every way off the splash replaces it, and only the first one counts. */
   const handedOff = useRef(false);
   const disposed = useRef(false);
@@ -130,6 +123,33 @@ function SplashView() {
     if (handedOff.current || disposed.current) return;
     handedOff.current = true;
     go();
+  };
+
+  const pushTabPage = () => {
+    // The tab page's route brings its own entrance; the one built during the slogan only has to show.
+    const staged = stagedTabPage.current;
+    stagedTabPage.current = undefined;
+    if (staged) void staged.open();
+    else void NavigatorUtils.push(navigator, RoutePaths.TAB_PAGE, { replace: true });
+  };
+
+  const replaceWith = (path: string) => {
+    dropStagedTabPage();
+    void NavigatorUtils.push(navigator, path, { replace: true });
+  };
+
+  const dropStagedTabPage = () => {
+    stagedTabPage.current?.drop();
+    stagedTabPage.current = undefined;
+  };
+
+  /** The main screen's code, and the main screen itself when the stored user will be handed to it. */
+  const prepareTabPage = () => {
+    if (splashTarget(userBloc().state.user) !== RoutePaths.TAB_PAGE) {
+      NavigatorUtils.prefetch(RoutePaths.TAB_PAGE);
+      return;
+    }
+    stagedTabPage.current ??= NavigatorUtils.stage(navigator, RoutePaths.TAB_PAGE, { replace: true });
   };
 
   const dismissOneTap = () => {
@@ -146,7 +166,7 @@ function SplashView() {
       onSwitchButtonClick: () => {
         logI('| OneTap | onSwitchButtonClick');
         dismissOneTap();
-        handOff(() => replaceWith(navigator, RoutePaths.LOGIN_PAGE));
+        handOff(() => replaceWith(RoutePaths.LOGIN_PAGE));
       },
       onTermItemClick: (checked) => logI(`| OneTap | onTermItemClick:${checked}`),
       onAuthDialogDisagreeBtnClick: () => logI('| OneTap | 点击了授权弹窗不同意按钮'),
@@ -170,7 +190,7 @@ function SplashView() {
       void currentBloc.current.add(new OneClickLoginEvent(quickLoginParams(result)));
       return;
     }
-    handOff(() => replaceWith(navigator, RoutePaths.LOGIN_PAGE));
+    handOff(() => replaceWith(RoutePaths.LOGIN_PAGE));
     dismissOneTap();
   };
 
@@ -180,25 +200,26 @@ function SplashView() {
     if (disposed.current) return;
     const target = splashTarget(user);
     if (target === 'oneTap') void requestToken();
-    else if (target === RoutePaths.TAB_PAGE) handOff(() => pushTabPage(navigator));
-    else handOff(() => replaceWith(navigator, target));
+    else if (target === RoutePaths.TAB_PAGE) handOff(pushTabPage);
+    else handOff(() => replaceWith(target));
   };
 
   useBlocListener(loginBloc, (state: LoginState) => {
     if (state.loginStatus === LoginStatus.idle) return;
     dismissOneTap();
-    if (state.loginStatus === LoginStatus.success) handOff(() => pushTabPage(navigator));
-    else if (state.loginStatus === LoginStatus.information) handOff(() => replaceWith(navigator, RoutePaths.BASIC_INFORMATION_PAGE));
-    else handOff(() => replaceWith(navigator, RoutePaths.LOGIN_PAGE));
+    if (state.loginStatus === LoginStatus.success) handOff(pushTabPage);
+    else if (state.loginStatus === LoginStatus.information) handOff(() => replaceWith(RoutePaths.BASIC_INFORMATION_PAGE));
+    else handOff(() => replaceWith(RoutePaths.LOGIN_PAGE));
   });
 
   // The animation runs once per start: its end is a timer, cancelled if the page goes first.
   useEffect(() => {
     if (!animating) return;
     performance.mark('splash:animation-start');
-    // The main screen's code loads while the slogan plays, once the first frames are out.
+    // The main screen's code loads while the slogan plays, once the first frames are out, and for a stored
+    // user the main screen is built behind the splash, so the end of the slogan only reveals it.
     const prefetch = setTimeout(() => {
-      NavigatorUtils.prefetch(RoutePaths.TAB_PAGE);
+      prepareTabPage();
       preloadLaterCode();
     }, PREFETCH_DELAY_MS);
     const timer = setTimeout(() => void onAnimationEnd(), SLOGAN_MS);
@@ -235,6 +256,7 @@ function SplashView() {
       cancelled = true;
       disposed.current = true;
       dialog?.close();
+      dropStagedTabPage();
     };
     // Runs once per mount; StrictMode's second run starts over cleanly.
     // eslint-disable-next-line react-hooks/exhaustive-deps

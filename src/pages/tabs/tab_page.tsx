@@ -7,7 +7,7 @@ import { useBlocState } from '../../platform/bloc/bloc_react';
 import { exitApp } from '../../platform/app_exit';
 import { selectionHaptic } from '../../platform/haptics/selection_haptic';
 import { BackStack } from '../../platform/navigator/back_stack';
-import { useIsTopPage, useNavigator } from '../../platform/navigator/navigator_context';
+import { useIsStaged, useIsTopPage, useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { JellyButton } from '../../widget/jelly_button';
 import { assetUrl } from '../../utils/asset_url';
@@ -87,6 +87,8 @@ export function TabPage() {
   const navigator = useNavigator();
   const host = useModalHost();
   const isTop = useIsTopPage();
+  // Built behind the splash during the slogan: what follows the first frame waits until the page shows.
+  const staged = useIsStaged();
   const keyboardOpen = useKeyboard().open;
   const [table] = useState(() => {
     const bloc = tableBloc();
@@ -102,7 +104,7 @@ export function TabPage() {
 
   const servicesStarted = useRef(false);
   useEffect(() => {
-    if (servicesStarted.current) return;
+    if (staged || servicesStarted.current) return;
     servicesStarted.current = true;
     const frame = requestAnimationFrame(() => startTabPageServices());
     return () => {
@@ -110,18 +112,19 @@ export function TabPage() {
       cancelAnimationFrame(frame);
       servicesStarted.current = false;
     };
-  }, []);
+  }, [staged]);
 
   // The square's and the profile tab's code is fetched once the main screen has settled, so a first tap on 广场
   // or 我的 draws it at once instead of waiting for its chunk behind a blank slot.
   useEffect(() => {
+    if (staged) return;
     const timer = window.setTimeout(() => {
       void SquarePage.preload()
         .then(() => MinePage.preload())
         .catch(() => undefined);
     }, SLOT_PRELOAD_DELAY_MS);
     return () => window.clearTimeout(timer);
-  }, []);
+  }, [staged]);
 
   const [onBack] = useState(() => createDoubleBack(() => void exitApp()));
   useEffect(() => {

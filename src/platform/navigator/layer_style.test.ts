@@ -52,4 +52,14 @@ describe('layerLooks', () => {
     // The page under a custom transition stays where it is.
     expect(layerLooks([entry('active'), entry('entering', custom)])[0].style.transform).toBe('translateX(0%)');
   });
+
+  it('draws a staged page at the start of its entrance beneath the stack, out of reach, covering nothing', () => {
+    const custom = { transitionBuilder: () => ({ opacity: 0.7 }), transitionDuration: 600 };
+    const [below, top, staged] = layerLooks([entry('active'), entry('active'), entry('staged', custom)]);
+    expect(staged).toMatchObject({ visible: false, interactive: false });
+    expect(staged.style).toMatchObject({ zIndex: -1, pointerEvents: 'none', opacity: 0.7, visibility: 'visible', transition: 'none' });
+    // The stack looks as it would without it.
+    expect([below.visible, top.visible, top.interactive]).toEqual([false, true, true]);
+    expect(top.style.boxShadow).not.toBe('none');
+  });
 });

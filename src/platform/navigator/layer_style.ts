@@ -39,13 +39,15 @@ function kebab(name: string): string {
 export function layerLooks(entries: readonly PageEntry[]): LayerLook[] {
   const n = entries.length;
   const visible: boolean[] = new Array(n).fill(false);
+  // Pages built ahead are out of sight and cover nothing: the rest is drawn as if they were not there.
+  let above: PageEntry | undefined;
+  let aboveVisible = true;
   for (let i = n - 1; i >= 0; i--) {
-    if (i === n - 1) {
-      visible[i] = true;
-      continue;
-    }
-    const above = entries[i + 1];
-    visible[i] = visible[i + 1] && (!above.route.opaque || isAnimating(above.phase));
+    const entry = entries[i];
+    if (entry.phase === 'staged') continue;
+    visible[i] = above === undefined || (aboveVisible && (!above.route.opaque || isAnimating(above.phase)));
+    above = entry;
+    aboveVisible = visible[i];
   }
   let topLive = -1;
   for (let i = n - 1; i >= 0; i--) {
@@ -55,11 +57,25 @@ export function layerLooks(entries: readonly PageEntry[]): LayerLook[] {
       break;
     }
   }
-  return entries.map((entry, i) => ({
-    style: styleOf(entry, entries[i + 1], visible[i], i > 0),
-    visible: visible[i],
-    interactive: i === topLive,
-  }));
+  const shown = entries.filter((e) => e.phase !== 'staged');
+  return entries.map((entry, i) => {
+    if (entry.phase === 'staged') return { style: stagedStyle(entry), visible: false, interactive: false };
+    const at = shown.indexOf(entry);
+    return {
+      style: styleOf(entry, shown[at + 1], visible[i], at > 0),
+      visible: visible[i],
+      interactive: i === topLive,
+    };
+  });
+}
+
+/**
+ * A page built ahead: drawn at the start of its entrance, but beneath every other layer of the stack (the
+ * opaque page in front covers it) and out of reach of input. It is laid out and painted ahead, so opening it
+ * is only a change of look.
+ */
+function stagedStyle(entry: PageEntry): CSSProperties {
+  return { ...styleOf({ ...entry, phase: 'enterStart' }, undefined, true, false), zIndex: -1, pointerEvents: 'none' };
 }
 
 function styleOf(entry: PageEntry, above: PageEntry | undefined, visible: boolean, hasBelow: boolean): CSSProperties {

@@ -14,6 +14,11 @@ export interface PageScope {
 
 export const NavigatorContext = createContext<PageNavigator | undefined>(undefined);
 export const PageScopeContext = createContext<PageScope | undefined>(undefined);
+/**
+ * Whether the page is being built ahead, out of sight, and has not been opened yet. A context of its own, so
+ * that opening the page re-renders only what asks for it.
+ */
+export const PageStagedContext = createContext(false);
 
 /** The nearest navigator: the one whose page this component is in. */
 export function useNavigator(): PageNavigator {
@@ -39,6 +44,14 @@ export function usePageHandle(): PageHandle | undefined {
   const navigator = scope?.navigator;
   const key = scope?.key;
   return useMemo(() => (navigator && key !== undefined ? { navigator, key } : undefined), [navigator, key]);
+}
+
+/**
+ * Whether this page is being built ahead, out of sight (`NavigatorUtils.stage`): it re-renders when it is
+ * opened. What a page must only do once it is seen (ask the user, start services) waits for false.
+ */
+export function useIsStaged(): boolean {
+  return useContext(PageStagedContext);
 }
 
 /** The current route's name (its full path) and its argument object. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackStack } from './back_stack';
-import { NavigatorContext, useIsTopPage, useNavigator, useNestedNavigator, usePageLayer } from './navigator_context';
+import { NavigatorContext, useIsStaged, useIsTopPage, useNavigator, useNestedNavigator, usePageLayer } from './navigator_context';
 import { NavigatorView } from './navigator_view';
 import { PageNavigator } from './page_navigator';
 import type { PageRoute } from './page_route';
@@ -95,6 +95,35 @@ describe('NavigatorView', () => {
       nav.pop();
     });
     expect(screen.getByText('a top')).toBeInTheDocument();
+  });
+
+  it('builds a staged page beneath the current one, and opening it keeps what it built', async () => {
+    const mounts = vi.fn();
+    function Staged() {
+      const staged = useIsStaged();
+      useEffect(() => mounts(), []);
+      return <Counter label={staged ? 'built ahead' : 'shown'} />;
+    }
+    const nav = mount(<div>splash</div>);
+    let key = 0;
+    act(() => {
+      key = nav.stage(route('tabs', <Staged />, { transition: 'none' }));
+    });
+    const staged = layerOf('built ahead 0');
+    expect(staged).toHaveAttribute('inert');
+    expect(staged).toHaveAttribute('aria-hidden', 'true');
+    expect(staged.style.zIndex).toBe('-1');
+    expect(layerOf('splash')).not.toHaveAttribute('inert');
+    expect(layerOf('splash').style.visibility).toBe('visible');
+    act(() => {
+      void nav.openStaged(key, { replace: true });
+    });
+    await userEvent.click(screen.getByText('shown 0'));
+    // The same layer and the same component, now in front.
+    expect(layerOf('shown 1')).toBe(staged);
+    expect(staged.style.zIndex).toBe('');
+    expect(mounts).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('splash')).toBeNull();
   });
 
   it('resolves the pushes of a navigator whose view is gone with nothing', async () => {

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { BackStack } from './back_stack';
 import { layerLooks, type LayerLook } from './layer_style';
-import { NavigatorContext, PageScopeContext, type PageScope } from './navigator_context';
+import { NavigatorContext, PageScopeContext, PageStagedContext, type PageScope } from './navigator_context';
 import type { PageEntry, PageNavigator } from './page_navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { rememberLayerStyle, SwipeBack } from './swipe_back';
@@ -130,10 +130,12 @@ const PageLayer = memo(function PageLayer({ navigator, entry, look, onLayer }: L
       {layer && (
         <NavigatorContext.Provider value={navigator}>
           <PageScopeContext.Provider value={scope}>
-            <PageErrorBoundary navigator={navigator}>
-              {/* A blank layer while the page's chunk loads. */}
-              <Suspense fallback={null}>{route.page}</Suspense>
-            </PageErrorBoundary>
+            <PageStagedContext.Provider value={entry.phase === 'staged'}>
+              <PageErrorBoundary navigator={navigator}>
+                {/* A blank layer while the page's chunk loads. */}
+                <Suspense fallback={null}>{route.page}</Suspense>
+              </PageErrorBoundary>
+            </PageStagedContext.Provider>
           </PageScopeContext.Provider>
         </NavigatorContext.Provider>
       )}

@@ -93,6 +93,40 @@ describe('PageNavigator', () => {
   });
 });
 
+describe('PageNavigator.stage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('draws a staged page out of the stack until it is opened, then pushes that same entry', async () => {
+    const nav = new PageNavigator(route('splash'));
+    const key = nav.stage(route('tabs', { transitionDuration: 600 }));
+    expect(names(nav)).toEqual(['splash:active', 'tabs:staged']);
+    expect([nav.depth, nav.top?.route.name, nav.isEntryOnTop(key), nav.canPop()]).toEqual([1, 'splash', false, false]);
+
+    expect(nav.openStaged(key, { replace: true })).toBeInstanceOf(Promise);
+    expect(nav.entries.map((e) => e.key).at(-1)).toBe(key);
+    expect(names(nav)).toEqual(['splash:doomed', 'tabs:enterStart']);
+    nav.startPendingAnimations();
+    vi.advanceTimersByTime(600);
+    expect(names(nav)).toEqual(['tabs:active']);
+    expect(nav.isEntryOnTop(key)).toBe(true);
+    // A second open finds nothing staged.
+    expect(nav.openStaged(key)).toBeUndefined();
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('drops a staged page, and clearStack takes staged pages away with the rest', () => {
+    const nav = new PageNavigator(route('splash'));
+    nav.dropStaged(nav.stage(route('a')));
+    expect(names(nav)).toEqual(['splash:active']);
+    const key = nav.stage(route('tabs'));
+    void nav.clearStack(route('login', { transition: 'none' }));
+    expect(names(nav)).toEqual(['login:active']);
+    expect(nav.openStaged(key)).toBeUndefined();
+    expect(names(nav)).toEqual(['login:active']);
+  });
+});
+
 describe('PageNavigator.popEntry', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -6,9 +6,11 @@ import { resolveRoute, type PageRoute, type ResolvedRoute } from './page_route';
  * - `entering`: its entrance runs; `active`: shown and settled;
  * - `exitStart` / `exiting`: popped, its exit is about to run / runs; it is no longer part of the stack;
  * - `doomed`: replaced or cleared away; it stays drawn under the page that replaced it until that page's
- *   entrance ends.
+ *   entrance ends;
+ * - `staged`: built ahead, out of sight (laid out, not painted, taking no input) and not part of the stack
+ *   until `openStaged` pushes it as it is.
  */
-export type EntryPhase = 'enterStart' | 'entering' | 'active' | 'exitStart' | 'exiting' | 'doomed';
+export type EntryPhase = 'enterStart' | 'entering' | 'active' | 'exitStart' | 'exiting' | 'doomed' | 'staged';
 
 export interface PageEntry {
   readonly key: number;
@@ -98,10 +100,44 @@ export class PageNavigator {
     return this.add(route);
   }
 
-  /** Pushes the route and removes every other page of the stack. */
+  /** Pushes the route and removes every other page of the stack, and every page built ahead. */
   clearStack(route: PageRoute): Promise<unknown> {
     this.doom(this.list.filter(isLive).map((e) => e.key));
+    this.list = this.list.filter((e) => e.phase !== 'staged');
     return this.add(route);
+  }
+
+  /**
+   * Builds a page ahead, above the others but out of sight: it is mounted (its effects run, it loads and lays
+   * out) while the current page stays in front, and becomes part of the stack only through `openStaged`.
+   * Answers the entry's key.
+   */
+  stage(route: PageRoute): number {
+    const key = nextKey++;
+    this.list = [...this.list, { key, route: resolveRoute(route), phase: 'staged' }];
+    this.notify();
+    return key;
+  }
+
+  /**
+   * Pushes the page built ahead under `key`, as it is (its entrance runs from the start), closing the current
+   * page once it is in when `replace` is set. Answers undefined when no such page is staged (it was dropped or
+   * cleared away): nothing changes then.
+   */
+  openStaged(key: number, { replace = false }: { replace?: boolean } = {}): Promise<unknown> | undefined {
+    const staged = this.list.find((e) => e.key === key && e.phase === 'staged');
+    if (!staged) return undefined;
+    this.list = this.list.filter((e) => e !== staged);
+    const top = this.top;
+    if (replace && top) this.doom([top.key]);
+    return this.enter(staged.route, key);
+  }
+
+  /** Removes the page built ahead under `key`, if it is still staged. */
+  dropStaged(key: number): void {
+    if (!this.list.some((e) => e.key === key && e.phase === 'staged')) return;
+    this.list = this.list.filter((e) => e.key !== key);
+    this.notify();
   }
 
   /**
@@ -175,8 +211,11 @@ export class PageNavigator {
   }
 
   private add(route: PageRoute): Promise<unknown> {
-    const resolved = resolveRoute(route);
-    const key = nextKey++;
+    return this.enter(resolveRoute(route), nextKey++);
+  }
+
+  /** Puts the entry on top; a page built ahead keeps its route object, so what it rendered stays valid. */
+  private enter(resolved: ResolvedRoute, key: number): Promise<unknown> {
     const animated = resolved.transitionDuration > 0;
     const promise = new Promise<unknown>((resolve) => this.results.set(key, resolve));
     this.list = [...this.list, { key, route: resolved, phase: animated ? 'enterStart' : 'active' }];

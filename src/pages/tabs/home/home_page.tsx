@@ -1,8 +1,8 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CityModel, cityIdNumber, cityInfoOf } from '../../../model/city_model';
 import { STORE_TYPES } from '../../../model/group_models';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
-import { NavigatorContext } from '../../../platform/navigator/navigator_context';
+import { NavigatorContext, useIsStaged } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { useLocationConsent } from '../../../widget/dialog/use_location_consent';
 import { LottieView } from '../../../widget/lottie_view';
@@ -36,9 +36,16 @@ const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
 const CHIPS = STORE_TYPES.map((type, i) => ({ ...type, icon: [ktvIcon, barIcon, villaIcon][i] }));
 const storeTypes = CHIPS.map((chip) => chip.code);
 
-/** Marks the first group card on screen once per run, for the start-up figure of the bench. */
-function markFirstCard(): void {
-  if (performance.getEntriesByName('home:first-card').length === 0) performance.mark('home:first-card');
+/**
+ * Marks the first group card on screen once per run, for the start-up figure of the bench: drawn with the
+ * first cards, it marks when they show (a main screen built behind the splash shows them when it opens).
+ */
+function FirstCardMark() {
+  const staged = useIsStaged();
+  useEffect(() => {
+    if (!staged && performance.getEntriesByName('home:first-card').length === 0) performance.mark('home:first-card');
+  }, [staged]);
+  return null;
 }
 
 /**
@@ -49,7 +56,11 @@ function markFirstCard(): void {
 export function HomePage() {
   // The same answer on every render: the bloc started during the splash stays until this page drops it.
   const startedAhead = startedHomeBloc();
+  // On a main screen built behind the splash only a chain started ahead is drawn; any other start (its
+  // location explanation first) waits until the screen shows.
+  const staged = useIsStaged();
   if (startedAhead) return <StartedHome bloc={startedAhead} />;
+  if (staged) return null;
   return (
     <BlocProvider type={HomeBloc} create={() => new HomeBloc()}>
       <HomeView />
@@ -58,7 +69,7 @@ export function HomePage() {
 }
 
 /** The home tab on the bloc whose chain started during the splash; it closes with the page. */
-function StartedHome({ bloc }: { bloc: HomeBloc }) {
+const StartedHome = memo(function StartedHome({ bloc }: { bloc: HomeBloc }) {
   useEffect(() => {
     mountsOf.set(bloc, (mountsOf.get(bloc) ?? 0) + 1);
     return () => {
@@ -76,7 +87,7 @@ function StartedHome({ bloc }: { bloc: HomeBloc }) {
       <HomeView chainStarted />
     </BlocProvider>
   );
-}
+});
 
 /** How many mounted pages show each bloc started during the splash. */
 const mountsOf = new Map<HomeBloc, number>();
@@ -197,7 +208,6 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
   const hasRows = rows.length > 0;
   useEffect(() => {
     if (!hasRows) return;
-    markFirstCard();
     // The group page's code is fetched once the cards show, so a tap on one opens it without a wait.
     const prefetch = setTimeout(() => NavigatorUtils.prefetch(RoutePaths.GROUP_PAGE), 200);
     return () => clearTimeout(prefetch);
@@ -235,6 +245,7 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
           </div>
         )}
         <div className={styles.cards}>
+          {hasRows && <FirstCardMark />}
           {rows.map((row) => (
             <GroupCard
               key={row.groupPurchaseId}

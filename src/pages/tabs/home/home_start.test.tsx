@@ -110,4 +110,39 @@ describe('the home chain started during the splash', () => {
     const starts = adds.mock.calls.filter(([event]) => event instanceof GetSupportCityEvent);
     expect(starts).toHaveLength(1);
   });
+
+  it('built behind the splash, the tab draws the list started ahead, and marks its first card only once it shows', async () => {
+    performance.clearMarks('home:first-card');
+    await startHomeAhead();
+    await waitFor(() => expect(startedHomeBloc()!.state.loadingStatus).toBe(LoadingStatus.success), { timeout: 5000 });
+    const navigator = new PageNavigator({ name: '/splash', page: <div>splash</div> });
+    render(<NavigatorView navigator={navigator} />);
+    let key = 0;
+    act(() => {
+      key = navigator.stage({ name: '/tabs', page: <HomePage />, transition: 'none' });
+    });
+    expect(screen.getAllByTestId('group-card').length).toBeGreaterThan(0);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(performance.getEntriesByName('home:first-card')).toHaveLength(0);
+    act(() => void navigator.openStaged(key, { replace: true }));
+    expect(performance.getEntriesByName('home:first-card')).toHaveLength(1);
+    expect(homeRequests()).toHaveLength(3);
+  });
+
+  it('built behind the splash without a chain started ahead, the tab draws and asks nothing until it shows', async () => {
+    await SpUtil.putBool(SpKeys.permissionLocationState, false);
+    const navigator = new PageNavigator({ name: '/splash', page: <div>splash</div> });
+    render(<NavigatorView navigator={navigator} />);
+    let key = 0;
+    act(() => {
+      key = navigator.stage({ name: '/tabs', page: <HomePage />, transition: 'none' });
+    });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+    act(() => void navigator.openStaged(key, { replace: true }));
+    // Shown, it starts as the tab always does: with the location explanation.
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(homeRequests()).toEqual([]);
+  });
 });
