@@ -16,13 +16,21 @@ async function openHome(page: Page, user: SeedName = 'member') {
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-status', 'success', { timeout: 15_000 });
 }
 
-/** Scrolls `list` to its end until `done` holds (each end may bring a page). */
+/** Scrolls `list` to its end and pulls up there, as a finger does, until `done` holds (each pull may bring a page). */
 async function scrollUntil(list: Locator, done: () => Promise<void>) {
   await expect(async () => {
     await list.evaluate((el) => el.scrollBy({ top: -300 }));
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await pullUp(list);
     await done();
   }).toPass({ timeout: 20_000 });
+}
+
+/** A finger's drag up over the lower part of `list`. */
+async function pullUp(list: Locator) {
+  const box = (await list.boundingBox())!;
+  const bottom = Math.min(box.y + box.height, 800) - 40;
+  await touchDrag(list.page(), { x: 180, y: bottom }, { x: 180, y: bottom - 200 });
 }
 
 /** Pulls a list down from its top, as a finger does. */
@@ -205,7 +213,11 @@ test.describe('follows and fans', () => {
     await expect(page.getByText('获取数据失败,')).toBeVisible();
     await screen(page, 'follows-failure');
     await page.getByRole('button', { name: '点击重试' }).click();
-    // Ten rows do not fill the screen: the second page follows by itself.
+    // Ten rows do not fill the screen: nothing more until a pull-up there.
+    await expect(rows(page)).toHaveCount(10);
+    await page.waitForTimeout(500);
+    expect(relations(service)).toEqual([1, 1].map((pageIndex) => ({ pageIndex, pageSize: 10, relation: 'focus' })));
+    await pullUp(list(page));
     await expect(rows(page)).toHaveCount(18);
     expect(relations(service)).toEqual([1, 1, 2].map((pageIndex) => ({ pageIndex, pageSize: 10, relation: 'focus' })));
     await expect(list(page).getByText(/互相关注|已关注|\+关注/)).toHaveCount(0);

@@ -82,7 +82,7 @@ function FocusAndFansBody({ title }: FocusAndFansPageProps) {
     body = <StatusView picture={emptyFailure} text="获取数据失败," link={{ text: '点击重试', onTap: () => void refresh() }} testId="relation-failure" />;
   } else {
     body = (
-      <PagedListView onRefresh={refresh} onLoadMore={loadMore} hasMore={state.loadStatus !== LoadStatus.noMore} loadFailure="quiet" loadUntilFilled>
+      <PagedListView onRefresh={refresh} onLoadMore={loadMore} hasMore={state.loadStatus !== LoadStatus.noMore} loadFailure="quiet">
         {rows.map((row, index) => (
           <RelationRow key={`${row.userId ?? ''}#${index}`} row={row} index={index} title={title} onAvatar={onAvatar} onFollow={onFollow} />
         ))}

@@ -67,3 +67,70 @@ describe('PagedListView, a quiet load-more failure', () => {
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2));
   });
 });
+
+describe('PagedListView, rows that leave room below them', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(300);
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    const parent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    restore = () => [offset, client, parent].forEach((spy) => spy.mockRestore());
+  });
+  afterEach(() => restore());
+
+  const drag = (target: HTMLElement, fromY: number, toY: number) =>
+    act(() => {
+      target.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientY: fromY }] }));
+      target.dispatchEvent(Object.assign(new Event('touchmove'), { touches: [{ clientY: toY }] }));
+    });
+
+  it('asks for the next page on a pull-up only, one page per pull', async () => {
+    const onLoadMore = vi.fn(async () => true);
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+        <PagedListView onLoadMore={onLoadMore} hasMore>
+          <div>rows</div>
+        </PagedListView>
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('smart-footer')).toBeNull();
+
+    // A drag downwards, or too short a drag up, is no pull-up.
+    drag(scroller, 300, 400);
+    drag(scroller, 300, 280);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    drag(scroller, 400, 300);
+    await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    drag(scroller, 400, 300);
+    await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2));
+  });
+
+  it('a list at its end takes no pull-up', async () => {
+    const onLoadMore = vi.fn(async () => true);
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+        <PagedListView onLoadMore={onLoadMore} hasMore={false}>
+          <div>rows</div>
+        </PagedListView>
+      </div>,
+    );
+    drag(screen.getByTestId('scroller'), 400, 300);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+});

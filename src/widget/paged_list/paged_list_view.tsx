@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomSmartFooter } from '../custom_smart_footer';
 import { smartHeaderProps } from '../custom_smart_header';
 import { findScrollParent } from './scroll_parent';
@@ -22,31 +22,31 @@ export interface PagedListViewProps {
   children: ReactNode;
   /** Drawn after the footer, inside the scrolling content (e.g. room for a floating button). */
   trailer?: ReactNode;
-  /**
-   * Asks for the next page while full pages leave the screen unfilled (short rows: a page of ten 60-high rows
-   * fills no phone), so a list that cannot be scrolled still reaches its end.
-   */
-  loadUntilFilled?: boolean;
 }
 
 /**
  * The pull-to-refresh and load-more container of every paged list, inside the page's own scrolling element.
- * While the rows do not fill that element there is no footer and no load-more: a short first page does not
- * ask for a second by itself.
+ * While the rows do not fill that element there is no footer: a short page does not ask for the next by
+ * itself, and a pull-up of the finger there (or the wheel) asks for it, as at the end of a long list.
  */
-export function PagedListView({ onRefresh, onLoadMore, hasMore, noMoreText, loadFailure = 'retry', children, trailer, loadUntilFilled = false }: PagedListViewProps) {
+export function PagedListView({ onRefresh, onLoadMore, hasMore, noMoreText, loadFailure = 'retry', children, trailer }: PagedListViewProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const fills = useFillsScrollParent(rowsRef);
+  const [pulledUp, setPulledUp] = useState(false);
+  const pullUp = useCallback(() => setPulledUp(true), []);
+  usePullUpOnShortRows(rowsRef, !fills && hasMore && !pulledUp, pullUp);
 
   const loadMore = async () => {
     // Throwing holds the infinite list until it is retried, so a failing page is not asked for in a loop.
     if (!(await onLoadMore())) throw new Error('loading more failed');
+    // Rows that still leave room wait for the next pull-up.
+    setPulledUp(false);
   };
 
   const content = (
     <>
       <div ref={rowsRef}>{children}</div>
-      {(fills || (loadUntilFilled && hasMore)) && (
+      {(fills || pulledUp) && (
         <InfiniteScroll loadMore={loadMore} hasMore={hasMore} style={{ padding: 0 }}>
           {(more, failed, retry) =>
             !more ? (
@@ -94,6 +94,40 @@ function RetryOnNextPull({ retry, anchor }: { retry: () => void; anchor: React.R
     };
   }, [retry, anchor]);
   return <CustomSmartFooter status="idle" />;
+}
+
+/** How far a finger moves up over rows that leave room below them before that asks for the next page. */
+const PULL_UP_PX = 40;
+
+/** Calls `onPull` when, while `active`, a finger drags the rows up or the wheel turns down over them. */
+function usePullUpOnShortRows(rowsRef: React.RefObject<HTMLElement | null>, active: boolean, onPull: () => void) {
+  useEffect(() => {
+    const rows = rowsRef.current;
+    const scroller = rows && findScrollParent(rows);
+    if (!active || !scroller) return;
+    let startY: number | undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      startY = event.touches[0]?.clientY;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (startY !== undefined && y !== undefined && startY - y >= PULL_UP_PX) {
+        startY = undefined;
+        onPull();
+      }
+    };
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY > 0) onPull();
+    };
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
+    scroller.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('wheel', onWheel);
+    };
+  }, [rowsRef, active, onPull]);
 }
 
 /** Whether the rows are taller than the scrolling element that holds them, kept up to date as either resizes. */
