@@ -122,8 +122,15 @@ describe('/talk/push', () => {
       const [first] = await feed(viewer);
       expect(first).toMatchObject({ userId: SEED_USER_IDS.member, content: ' 今晚一起唱歌 ', cityName: '杭州市', albums: pictures, groupPurchaseId });
     }
-    const own = socialData(service.store).talks.filter((t) => t.userId === SEED_USER_IDS.member);
-    expect(own[0].content).toBe(' 今晚一起唱歌 ');
+    const own = await post('/talk/getOneTalkList', { userId: SEED_USER_IDS.member, pageIndex: 1, pageSize: 10 }, leader);
+    expect((own.data as { list: Array<Record<string, unknown>> }).list[0]).toMatchObject({ content: ' 今晚一起唱歌 ', albums: pictures });
+  });
+
+  it('never gives a deleted post\'s id to a new one', async () => {
+    const first = (await post('/talk/push', { content: '一', cityName: '', images: '', groupPurchaseId: '' })).data as { talkId: string };
+    expect((await post('/talk/delTalk', { talkId: first.talkId })).code).toBe('0000');
+    const second = (await post('/talk/push', { content: '二', cityName: '', images: '', groupPurchaseId: '' })).data as { talkId: string };
+    expect(Number(second.talkId)).toBeGreaterThan(Number(first.talkId));
   });
 
   it('takes a text alone, without a city or a group', async () => {

@@ -45,6 +45,14 @@ function sameTalk(a: StoredTalk, b: Pick<StoredTalk, 'userId' | 'content' | 'alb
   return a.userId === b.userId && a.content === b.content && a.groupPurchaseId === b.groupPurchaseId && a.albums.join(',') === b.albums.join(',');
 }
 
+/** A post id above every one given before, also above those of posts deleted since. */
+function nextTalkId({ store }: RequestContext): string {
+  const issued = store.feature('talkIds', () => ({ last: 0 }));
+  const highest = socialData(store).talks.reduce((max, t) => Math.max(max, Number(t.talkId) || 0), issued.last);
+  issued.last = highest + 1;
+  return String(issued.last);
+}
+
 /** "/talk/push": a new post by the caller, first in the feed and on the caller's page. */
 function pushTalk(ctx: RequestContext) {
   const { body, store, user } = ctx;
@@ -59,7 +67,7 @@ function pushTalk(ctx: RequestContext) {
   const repeated = talks.find((t) => now - t.createdAt < REPEAT_WINDOW_MS && sameTalk(t, wanted));
   if (repeated) return ok(talkJson(store, repeated, callerId));
   const talk: StoredTalk = {
-    talkId: String(talks.reduce((max, t) => Math.max(max, Number(t.talkId) || 0), 90000) + 1),
+    talkId: nextTalkId(ctx),
     ...wanted,
     ...(cityName === '' ? {} : { cityName }),
     // Never older than the newest post, so it leads every list sorted newest first.

@@ -50,11 +50,16 @@ export const COMPRESS_TRIES = 5;
  * A picture compressed for upload as a file held in memory (a browser's temporary directory), named by the
  * time in milliseconds with ".jpg"; undefined when none of `tries` attempts gave a picture.
  */
-export async function compressToFile(picture: Blob, options: CompressOptions, tries = COMPRESS_TRIES): Promise<File | undefined> {
+export async function compressToFile(
+  picture: Blob,
+  options: CompressOptions,
+  tries = COMPRESS_TRIES,
+  compress: (picture: Blob, options: CompressOptions) => Promise<Blob> = compressPicture,
+): Promise<File | undefined> {
   for (let attempt = 0; attempt < tries; attempt += 1) {
     let jpeg: Blob;
     try {
-      jpeg = await compressPicture(picture, options);
+      jpeg = await compress(picture, options);
     } catch {
       continue;
     }
