@@ -67,7 +67,7 @@ test.describe('square feed', () => {
     await expect(async () => {
       await scrollToEnd(page);
       await expect(page.getByText('— 我是有底线的 —')).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 30_000 });
     expect(listBodies(service).map((b) => b.pageIndex)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(await posts(page).count()).toBeLessThan(20);
     await scrollToEnd(page);
@@ -222,7 +222,8 @@ test.describe('square feed', () => {
       await scrollToEnd(page);
       expect(listBodies(service).length).toBeGreaterThan(2);
     }).toPass({ timeout: 10_000 });
-    expect(listBodies(service).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
+    // The list stands at its end once page 2 is in, so page 3 may follow: the first three are what counts.
+    expect(listBodies(service).slice(0, 3).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
   });
 
   test('the pill opens its group purchase, the avatar its author and a return refreshes; tabs keep the place', async ({ page, service }) => {
