@@ -157,6 +157,8 @@ test.describe('publishing a picture post', () => {
     await expect(linkRow).toContainText('# ');
     const linked = (await linkRow.textContent())!.split('# ')[1];
     expect(linked.length).toBeGreaterThan(0);
+    await expect(picker).toHaveCount(0);
+    await screen(page, 'publishing-linked');
 
     await linkRow.click();
     await expect(card(paid[1].orderNo)).toHaveAttribute('data-selected', 'true');
