@@ -13,10 +13,11 @@ export interface PageAppBarProps {
    */
   look?: 'plain' | 'clear' | 'grey';
   /**
-   * A button at the right end (e.g. "确定"); `filled`: a small purple button with white text; `icon`: the
-   * picture shown in place of the text, which then names the button.
+   * A button at the right end (e.g. "确定"); `filled`: a small purple button with white text (`fill` and
+   * `fontSize` where a page's button has its own); `icon`: the picture shown in place of the text, which then
+   * names the button.
    */
-  action?: { text: string; onTap: () => void; filled?: boolean; icon?: string };
+  action?: { text: string; onTap: () => void; filled?: boolean; fill?: string; fontSize?: number; icon?: string };
   /** Content that fills the bar after the back arrow (a search box) in place of a title. */
   children?: ReactNode;
 }
@@ -34,6 +35,7 @@ export function PageAppBar({ title, look = 'plain', action, children }: PageAppB
         <button
           type="button"
           className={action.filled ? `${styles.action} ${styles.filled}` : styles.action}
+          style={action.filled ? { background: action.fill, fontSize: action.fontSize } : undefined}
           onClick={action.onTap}
           aria-label={action.icon ? action.text : undefined}
         >

@@ -169,7 +169,7 @@ export function HairBandPage() {
   const linkedTitle = linkedOrder?.groupPurchase?.title;
   return (
     <div className={styles.page} data-testid="hair-band-page">
-      <PageAppBar look="grey" action={{ text: '发表', onTap: () => void publish(), filled: true }} />
+      <PageAppBar look="grey" action={{ text: '发表', onTap: () => void publish(), filled: true, fill: '#946bfe', fontSize: 12 }} />
       <div className={styles.body}>
         <div className={styles.text}>
           <CountedTextArea value={content} onChange={setContent} placeholder="说点什么呢..." maxLength={CONTENT_MAX} minRows={3} />
