@@ -3,14 +3,16 @@
 //
 //   node scripts/gen_china_cities.mjs
 //
-// Output: {"china": [{"name": "北京市"}, {"name": "天津市"}, {"name": "石家庄市"}, ...]} in the package's code
-// order (the picker reads only "name"). The four municipalities stand under their own name (the package lists
+// Output: {"china": [{"name": "北京市", "pinyin": "bei jing shi"}, ...]} in the package's code order. "pinyin"
+// is the toneless pinyin of the name, syllables apart, read as words so a polyphone gets the sound of its name
+// (pinyin-pro, a dev dependency): the picker sorts by it and needs no pinyin library of its own. The four municipalities stand under their own name (the package lists
 // their districts as "市辖区"), and the county-level cities that a province governs directly are listed as
 // cities of their own.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pinyin } from 'pinyin-pro';
 
 const require = createRequire(import.meta.url);
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,7 +31,7 @@ const seen = new Set();
 function add(name) {
   if (seen.has(name)) return;
   seen.add(name);
-  out.push({ name });
+  out.push({ name, pinyin: pinyin(name, { toneType: 'none', type: 'array' }).join(' ').toLowerCase() });
 }
 
 for (const city of cities) {

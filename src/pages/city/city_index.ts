@@ -7,32 +7,29 @@ export const INDEX_ENTRIES: readonly string[] = [SUPPORTED_CITY_TAG, ...'ABCDEFG
 export const OTHER_TAG = '#';
 
 /**
- * The toneless pinyin of a text, syllables apart ("重庆市" → "chong qing shi"), read as words so a polyphone
- * gets the sound of its name. Characters without pinyin come back as themselves.
+ * A city of the national list asset with its spelling: the toneless pinyin of its name, syllables apart
+ * ("重庆市" → "chong qing shi", read as words so a polyphone gets the sound of its name), written into the asset
+ * by `scripts/gen_china_cities.mjs`, so the picker sorts without a pinyin library. Characters without pinyin
+ * stand as themselves.
  */
-export type PinyinSpelling = (text: string) => string;
-
-/**
- * Loads the pinyin library (its own chunk, fetched only by the city page) and wakes it with one call, so its
- * one-time set-up is done before the national list arrives.
- */
-export async function loadPinyinSpelling(): Promise<PinyinSpelling> {
-  const { pinyin } = await import('pinyin-pro');
-  const spelling: PinyinSpelling = (text) => pinyin(text, { toneType: 'none', type: 'array' }).join(' ').toLowerCase();
-  spelling('重庆');
-  return spelling;
+export interface NationalCity {
+  name: string;
+  pinyin: string;
 }
 
-/** The names of the national list asset ({"china": [{"name": ...}, ...]}), in file order; bad entries are skipped. */
-export function nationalCityNames(json: unknown): string[] {
+/**
+ * The cities of the national list asset ({"china": [{"name": ..., "pinyin": ...}, ...]}), in file order; entries
+ * without a name are skipped, and a name without its spelling is listed under "#".
+ */
+export function nationalCities(json: unknown): NationalCity[] {
   const china = (json as { china?: unknown } | null)?.china;
   if (!Array.isArray(china)) throw new Error('the city list has no "china" array');
-  const names: string[] = [];
+  const cities: NationalCity[] = [];
   for (const entry of china) {
-    const name = (entry as { name?: unknown } | null)?.name;
-    if (typeof name === 'string' && name !== '') names.push(name);
+    const { name, pinyin } = (entry ?? {}) as { name?: unknown; pinyin?: unknown };
+    if (typeof name === 'string' && name !== '') cities.push({ name, pinyin: typeof pinyin === 'string' ? pinyin.toLowerCase() : '' });
   }
-  return names;
+  return cities;
 }
 
 /** Sets `showIndexHeader` on the first city of each run of equal `indexTag`. */
@@ -55,9 +52,8 @@ function tagRank(tag: string): number {
  * "#" last; within a letter in full pinyin order, syllable by syllable (杭州 hang zhou, 河源 he yuan, 淮安
  * huai an), then file order.
  */
-export function buildCityIndex(supported: readonly CityModel[], nationalNames: readonly string[], spelling: PinyinSpelling): CityModel[] {
-  const keyed = nationalNames.map((name, order) => {
-    const key = spelling(name);
+export function buildCityIndex(supported: readonly CityModel[], national: readonly NationalCity[]): CityModel[] {
+  const keyed = national.map(({ name, pinyin: key }, order) => {
     const first = key.charAt(0).toUpperCase();
     const tag = first >= 'A' && first <= 'Z' ? first : OTHER_TAG;
     return { city: new CityModel(name, tag), rank: tagRank(tag), key, order };
@@ -69,19 +65,16 @@ export function buildCityIndex(supported: readonly CityModel[], nationalNames: r
 }
 
 /**
- * Times building and sorting the shipped national list (the asset is read and the pinyin library woken first,
- * so only the work of `buildCityIndex` is measured). For the bench: `window.__benchCityIndex()`.
+ * Times building and sorting the shipped national list (the asset is read first, so only the work of
+ * `nationalCities` and `buildCityIndex` on it is measured). For the bench: `window.__benchCityIndex()`.
  */
 export async function benchCityIndex(assetUrl: string): Promise<number> {
-  const [names, spelling] = await Promise.all([
-    fetch(assetUrl).then(async (res) => nationalCityNames(JSON.parse(await res.text()))),
-    loadPinyinSpelling(),
-  ]);
+  const json: unknown = await fetch(assetUrl).then(async (res) => JSON.parse(await res.text()));
   const supported = readSupportedCities([
     { cityName: '杭州市', cityId: '330100' },
     { cityName: '上海市', cityId: '310100' },
   ]);
   const start = performance.now();
-  buildCityIndex(supported, names, spelling);
+  buildCityIndex(supported, nationalCities(json));
   return performance.now() - start;
 }

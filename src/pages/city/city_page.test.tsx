@@ -9,7 +9,8 @@ import { CityPage } from './city_page';
 const CHINA_JSON = readFileSync(resolve(__dirname, '../../../public/assets/files/china.json'), 'utf8');
 /** A few national cities: what every test but the one about the whole list renders. */
 const SMALL_NATIONAL = ['北京市', '上海市', '杭州市', '拉萨市', '苏州市', '淮安市', '河源市'];
-const SMALL_JSON = JSON.stringify({ china: SMALL_NATIONAL.map((name) => ({ name })) });
+const SHIPPED = (JSON.parse(CHINA_JSON) as { china: { name: string }[] }).china;
+const SMALL_JSON = JSON.stringify({ china: SMALL_NATIONAL.map((name) => SHIPPED.find((city) => city.name === name)!) });
 const SUPPORTED = readSupportedCities([
   { cityName: '杭州市', cityId: '330100' },
   { cityName: '上海市', cityId: '310100' },
@@ -43,11 +44,15 @@ const rowNames = () => within(screen.getByTestId('city-list')).getAllByRole('but
 describe('CityPage', () => {
   // The one test of the whole national list: rendering it into jsdom takes seconds on a loaded machine.
   it('shows the supported cities first, in the server order, then the national list by letter', { timeout: 90_000 }, async () => {
-    asset = async () => new Response(CHINA_JSON, { status: 200 });
+    let release: (() => void) | undefined;
+    asset = () => new Promise((resolve) => (release = () => resolve(new Response(CHINA_JSON, { status: 200 }))));
     openPicker();
     await screen.findByTestId('city-page');
+    // Until the national list is in, the supported cities alone.
+    await waitFor(() => expect(release).toBeDefined());
     expect(rowNames()).toEqual(['杭州市', '上海市', '试点市']);
     expect(screen.getByText('★ 当前支持城市')).toBeInTheDocument();
+    act(() => release!());
     await waitFor(() => expect(rowNames().length).toBeGreaterThan(300), { timeout: 60_000 });
     expect(rowNames().slice(0, 3)).toEqual(['杭州市', '上海市', '试点市']);
     // The supported cities stand a second time under their letter.

@@ -6,7 +6,7 @@ import { LocationService } from '../../service/location_service';
 import { assetUrl } from '../../utils/asset_url';
 import { Utils } from '../../utils/utils';
 import { logE } from '../../utils/log_util';
-import { INDEX_ENTRIES, buildCityIndex, loadPinyinSpelling, markIndexHeaders, nationalCityNames } from './city_index';
+import { INDEX_ENTRIES, buildCityIndex, markIndexHeaders, nationalCities, type NationalCity } from './city_index';
 import styles from './city_page.module.css';
 import { PageAppBar } from '../../widget/page_app_bar';
 
@@ -17,10 +17,10 @@ export interface CityPageProps {
   list: readonly CityModel[];
 }
 
-async function loadNationalNames(): Promise<string[]> {
+async function loadNationalCities(): Promise<NationalCity[]> {
   const res = await fetch(assetUrl(NATIONAL_CITY_ASSET));
   if (!res.ok) throw new Error(`the city list answered ${res.status}`);
-  return nationalCityNames(JSON.parse(await res.text()));
+  return nationalCities(JSON.parse(await res.text()));
 }
 
 /** What a screen reader says for an index entry. */
@@ -47,9 +47,9 @@ export function CityPage({ list }: CityPageProps) {
 
   useEffect(() => {
     let cancelled = false;
-    Promise.all([loadNationalNames(), loadPinyinSpelling()]).then(
-      ([names, spelling]) => {
-        if (!cancelled) setCityList(buildCityIndex(list, names, spelling));
+    loadNationalCities().then(
+      (national) => {
+        if (!cancelled) setCityList(buildCityIndex(list, national));
       },
       // Without the national list the page keeps showing the supported cities.
       (error: unknown) => logE(`city list: ${String(error)}`),
