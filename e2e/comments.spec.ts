@@ -1,11 +1,24 @@
 import type { Page } from '@playwright/test';
 import { expect, prepareApp, screen, test } from './fixtures';
+import { touchDrag } from './gestures';
 import type { LocalService } from '../local-service/server';
 import { socialData } from '../local-service/seed/social';
 import { LONG_THREAD_COMMENTS } from '../local-service/seed/talk_comments';
 
 const LIST = '/talk/getTalkCommentList';
 const SEND = '/talk/comments';
+const DELETE = '/talk/delcomments';
+const modalSheet = (page: Page) => page.locator('[data-modal="sheet"]').last();
+const panelValue = (page: Page) => page.getByTestId('comment-panel').getByTestId('sliding-up-panel').getAttribute('data-panel-value');
+
+/** A long press of the mouse on an element. */
+async function longPress(page: Page, target: import('@playwright/test').Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
 
 const bodies = (service: LocalService, path: string) =>
   service.recorded.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
@@ -86,5 +99,144 @@ test.describe('comments', () => {
     expect(sent).toMatchObject({ comment: '一起去', commentType: '2', talkId: talk.talkId });
     expect(sent.commentId).not.toBe('');
     expect(sent.replyUserId).not.toBe('');
+  });
+
+  test('the replies: a reply to a reply goes under the top comment; back returns to the list at its offset, back again slides the sheet down', async ({ page, service }) => {
+    await openSquare(page);
+    const talk = talks(service).find((t) => t.commentNum > 6 && t.commentNum < 50)!;
+    const sheet = await openComments(page, talk.talkId);
+    const list = sheet.getByTestId('comment-list');
+    const link = sheet.getByText(/^全部\d+条回复>$/).last();
+    await link.scrollIntoViewIfNeeded();
+    const offset = await list.evaluate((el) => el.scrollTop);
+    await link.click();
+    const detail = sheet.getByTestId('comment-detail-page');
+    await expect(detail.getByText('评论详情')).toBeVisible();
+    const replyRows = detail.getByTestId('reply-row');
+    await expect(detail.getByText(/全部回复 ·/)).toHaveText(`全部回复 · ${await replyRows.count()}`);
+    await page.waitForTimeout(300);
+    await screen(page, 'comments-detail');
+
+    const reply = replyRows.last();
+    const nickname = (await reply.getByTestId('comment-nickname').textContent())!;
+    await reply.click();
+    const input = sheet.getByTestId('comment-input');
+    await expect(input.getByRole('textbox')).toHaveAttribute('placeholder', `回复：${nickname}`);
+    await input.getByRole('textbox').fill('楼上说得对');
+    await input.getByRole('button', { name: '评论' }).click();
+    await expect.poll(() => bodies(service, SEND).length).toBe(1);
+    const body = bodies(service, SEND)[0];
+    const stored = socialData(service.store).comments;
+    const top = stored.find((c) => c.commentId === body.commentId)!;
+    expect(top.parentId).toBeUndefined();
+    expect(stored.some((c) => c.parentId === top.commentId && c.userId === body.replyUserId && c.comment !== '楼上说得对')).toBe(true);
+    expect(body).toMatchObject({ commentType: '2', comment: '楼上说得对', talkId: talk.talkId });
+
+    // With the input open, back leaves the page; the sheet drags again.
+    await replyRows.first().click();
+    await expect(input).toBeVisible();
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(offset);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    const bar = (await sheet.getByTestId('comment-top-bar').boundingBox())!;
+    await touchDrag(page, { x: 200, y: bar.y + 20 }, { x: 200, y: bar.y + 140 });
+    await expect.poll(() => panelValue(page)).toBe('1');
+
+    await page.goBack();
+    await expect.poll(() => panelValue(page).catch(() => '0')).not.toBe('1');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('square-page')).toBeVisible();
+    await expect(page.locator('[data-tab-slot="3"]')).toBeVisible();
+  });
+
+  test('one\'s own comment: 删除, and a held delete takes the right one while a send reloads; another\'s: 举报; a refused send keeps the text', async ({ page, service }) => {
+    await openSquare(page);
+    const talk = talks(service).find((t) => t.commentNum > 6 && t.commentNum < 50)!;
+    const sheet = await openComments(page, talk.talkId);
+    const rows = sheet.getByTestId('comment-row');
+    const input = sheet.getByTestId('comment-input');
+    const write = async (text: string) => {
+      await sheet.getByTestId('write-bottom').click();
+      await input.getByRole('textbox').fill(text);
+      await input.getByRole('button', { name: '评论' }).click();
+    };
+    await write('我先说一句');
+    await expect(rows.first()).toContainText('我先说一句');
+
+    await page.request.post('/__test/fail', { data: { path: DELETE, delayMs: 1500, passThrough: true } });
+    await longPress(page, rows.first().getByTestId('comment-text'));
+    await expect(modalSheet(page).getByText('举报')).toHaveCount(0);
+    await modalSheet(page).getByText('删除').click();
+    await write('再补一句');
+    await expect(rows.first()).toContainText('再补一句');
+    await expect(sheet.getByText('我先说一句')).toHaveCount(0, { timeout: 5000 });
+    await expect(rows.first()).toContainText('再补一句');
+    expect(bodies(service, DELETE)).toHaveLength(1);
+
+    const other = rows.filter({ hasNot: page.getByText('再补一句') }).nth(1);
+    await longPress(page, other.getByTestId('comment-text'));
+    await modalSheet(page).getByText('举报').click();
+    await expect(page.getByText('请选择举报原因')).toBeVisible();
+    await screen(page, 'comments-report');
+    await modalSheet(page).getByRole('button', { name: '取消' }).click();
+
+    await page.request.post('/__test/fail', { data: { path: SEND, envelope: { code: '5000', msg: '评论失败，请稍后再试', message: '', data: null } } });
+    await write('这句不能丢');
+    await expect(page.getByText('评论失败，请稍后再试')).toBeVisible();
+    await sheet.getByTestId('write-bottom').click();
+    await expect(input.getByRole('textbox')).toHaveValue('这句不能丢');
+  });
+
+  test('the chevron, a tap on the dim and a long drag each close it once; the avatar opens the user above it; a smaller viewport keeps the answered row in view', async ({ page, service }) => {
+    await openSquare(page);
+    const long = talks(service).find((t) => t.commentNum === LONG_THREAD_COMMENTS)!;
+    const stays = async () => {
+      await expect(page.getByTestId('comment-panel')).toHaveCount(0);
+      await expect(page.getByTestId('square-page')).toBeVisible();
+      await expect(page.locator('[data-tab-slot="3"]')).toBeVisible();
+    };
+    let sheet = await openComments(page, long.talkId);
+    await sheet.getByRole('button', { name: '收起评论' }).click();
+    await stays();
+
+    sheet = await openComments(page, long.talkId);
+    await page.mouse.click(200, 80);
+    await stays();
+
+    sheet = await openComments(page, long.talkId);
+    const bar = (await sheet.getByTestId('comment-top-bar').boundingBox())!;
+    await touchDrag(page, { x: 200, y: bar.y + 20 }, { x: 200, y: 1100 });
+    await stays();
+
+    sheet = await openComments(page, long.talkId);
+    const first = sheet.getByTestId('comment-row').first();
+    await first.getByTestId('comment-avatar').click();
+    const top = page.locator('[data-page-layer][data-route^="/pages/user/userDetailsPage"]');
+    await expect(top).toHaveAttribute('data-route', /userId=\d+/);
+    await page.goBack();
+    await expect(top).toHaveCount(0);
+    await expect.poll(() => panelValue(page)).toBe('1');
+    await expect(sheet.getByTestId('comment-row')).toHaveCount(200);
+
+    // A row low in the list, answered while the visual viewport shrinks (the keyboard): it comes into view.
+    const row = sheet.getByTestId('comment-row').nth(4);
+    await row.scrollIntoViewIfNeeded();
+    await row.getByTestId('comment-text').click();
+    await expect(sheet.getByTestId('comment-input')).toBeVisible();
+    await page.evaluate(() => {
+      const viewport = window.visualViewport!;
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - 330 });
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    await expect(async () => {
+      const inputTop = (await sheet.getByTestId('comment-input').boundingBox())!.y;
+      const listTop = (await sheet.getByTestId('comment-list').boundingBox())!.y;
+      const box = (await row.boundingBox())!;
+      expect(inputTop).toBeLessThan(812 - 300);
+      expect(box.y).toBeGreaterThanOrEqual(listTop - 1);
+      expect(box.y + box.height).toBeLessThanOrEqual(inputTop + 1);
+    }).toPass({ timeout: 3000 });
+    await screen(page, 'comments-keyboard');
   });
 });

@@ -18,6 +18,7 @@ import { SEED_USER_IDS } from '../local-service/seed/users';
 import { benchSquare } from './bench_square';
 import { benchMine } from './bench_mine';
 import { benchPublish } from './bench_publish';
+import { benchComments } from './bench_comments';
 import { buildBareRoot } from './bare_root';
 import { traceFirstScreen, type MainThreadFigures } from './main_thread_trace';
 
@@ -38,7 +39,7 @@ const HAND_OVER_MS = 900;
 
 /**
  * `BENCH_ONLY=start,group` runs only the named groups of figures (while working on one of them):
- * js, models, start, slots, group, clustering, map, city, picture, square, mine, orders, scanner, avatar, publish.
+ * js, models, start, slots, group, clustering, map, city, picture, square, mine, comments, orders, scanner, avatar, publish.
  */
 const only = process.env.BENCH_ONLY?.split(',').map((key) => key.trim()).filter((key) => key !== '');
 function wanted(group: string): boolean {
@@ -328,6 +329,7 @@ async function browserFigures() {
     if (wanted('square')) await benchSquare({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
     if (wanted('mine')) await benchMine({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
     if (wanted('publish')) await benchPublish({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
+    if (wanted('comments')) await benchComments({ url: server.url, newPage, seedStorage: (page) => seedStorage(page, true), slowPage, median, report });
   } finally {
     await browser.close();
     await server.close();

@@ -17,7 +17,7 @@ export const CommentDetailItemWidget = memo(function CommentDetailItemWidget({ i
     <div className={styles.row} onClick={() => onReply(index)} data-testid="reply-row">
       <CommentAvatar avatar={reply.avatar} nickname={reply.nickname} userId={reply.userId} onOpenUser={onOpenUser} testId="reply-avatar" />
       <div className={styles.body}>
-        <div className={styles.nickname}>{reply.nickname ?? ''}</div>
+        <div className={styles.nickname} data-testid="comment-nickname">{reply.nickname ?? ''}</div>
         <div className={styles.text}>
           <span className={styles.grey}>回复:</span>
           {reply.replyNickname ?? ''}

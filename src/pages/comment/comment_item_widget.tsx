@@ -4,6 +4,9 @@ import { useLongPress } from '../../widget/use_long_press';
 import { CommentAvatar } from './comment_avatar';
 import styles from './comment_item_widget.module.css';
 
+/** Rows from the top whose avatars are built at once; the others wait until they come near the screen. */
+const EAGER_AVATARS = 12;
+
 export interface CommentItemWidgetProps {
   /** The row in the comment list. */
   index: number;
@@ -42,9 +45,10 @@ export const CommentItemWidget = memo(function CommentItemWidget({
         userId={commentModel.userId}
         onOpenUser={onOpenUser}
         testId="comment-avatar"
+        lazy={index >= EAGER_AVATARS}
       />
       <div className={styles.body}>
-        <div className={styles.nickname}>{commentModel.nickname ?? ''}</div>
+        <div className={styles.nickname} data-testid="comment-nickname">{commentModel.nickname ?? ''}</div>
         <div className={styles.text} {...press} data-testid="comment-text">
           {commentModel.comment ?? ''}
         </div>

@@ -1,8 +1,9 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import type { ModalHost } from '../../widget/modal/modal_host';
+import { NearViewport, NearViewportContext } from '../../widget/near_viewport';
 import { CommentReportBottomSheet } from '../../widget/sheet/comment_report_bottom_sheet';
 import { CommentPanelBloc } from './bloc/comment_panel_bloc';
 import { DeleteCommentEvent, SetDraggableEvent, SetPanelScToDetailEvent, SetPanelScToListEvent } from './bloc/comment_panel_event';
@@ -35,6 +36,7 @@ export function CommentListPage({ panelContext, talkId }: CommentListPageProps) 
   const composer = useCommentComposer(bloc, talkId);
   const { target, write } = composer;
   const inputRef = useRef<HTMLDivElement>(null);
+  const [nearViewport] = useState(() => new NearViewport('600px 0px'));
 
   // The list as it is now, for callbacks that outlive a render.
   const listRef = useRef(commentList);
@@ -94,6 +96,13 @@ export function CommentListPage({ panelContext, talkId }: CommentListPageProps) 
   );
 
   const controller = bloc.listScrollController;
+  const attachList = useCallback(
+    (element: HTMLDivElement | null) => {
+      controller?.attach(element);
+      nearViewport.attachRoot(element);
+    },
+    [controller, nearViewport],
+  );
   const hint = target ? `回复:${target.nickname}` : '说点什么呢～';
 
   return (
@@ -106,21 +115,23 @@ export function CommentListPage({ panelContext, talkId }: CommentListPageProps) 
         panelController={bloc.panelController}
       />
       {commentList.length > 0 ? (
-        <div ref={controller?.attach} className={styles.list} data-testid="comment-list">
-          {commentList.map((comment, index) => (
-            <div key={comment.commentId ?? `row-${index}`} ref={controller?.rowRef(index)} className={styles.rowBox}>
-              <CommentItemWidget
-                index={index}
-                hasReplies={(comment.replyResponses?.length ?? 0) > 0}
-                onReply={onReply}
-                onOpenReplies={toDetailPage}
-                onLongPress={onLongPress}
-                onOpenUser={onOpenUser}
-                commentModel={comment}
-              />
-            </div>
-          ))}
-        </div>
+        <NearViewportContext.Provider value={nearViewport}>
+          <div ref={attachList} className={styles.list} data-testid="comment-list">
+            {commentList.map((comment, index) => (
+              <div key={comment.commentId ?? `row-${index}`} ref={controller?.rowRef(index)} className={styles.rowBox}>
+                <CommentItemWidget
+                  index={index}
+                  hasReplies={(comment.replyResponses?.length ?? 0) > 0}
+                  onReply={onReply}
+                  onOpenReplies={toDetailPage}
+                  onLongPress={onLongPress}
+                  onOpenUser={onOpenUser}
+                  commentModel={comment}
+                />
+              </div>
+            ))}
+          </div>
+        </NearViewportContext.Provider>
       ) : (
         <div className={styles.empty} data-testid="comment-empty">
           <MessageIcon />

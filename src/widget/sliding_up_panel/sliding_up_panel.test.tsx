@@ -24,7 +24,7 @@ function renderPanel(onPanelClosed = vi.fn(), isDraggable = true) {
 
 const value = () => Number(screen.getByTestId('sliding-up-panel').dataset.panelValue);
 const mouse = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', y: number, timeStamp?: number) =>
-  fireEvent[type](screen.getByTestId('panel-sheet'), { pointerType: 'mouse', clientY: y, button: 0, timeStamp });
+  fireEvent[type](screen.getByTestId('panel-sheet'), { pointerType: 'mouse', clientY: y, button: 0, buttons: type === 'pointerUp' ? 0 : 1, timeStamp });
 
 describe('SlidingUpPanel', () => {
   it('starts closed, letting touches through, and opens through its controller', async () => {
@@ -100,6 +100,22 @@ describe('SlidingUpPanel', () => {
     await act(() => fixed.controller.open());
     mouse('pointerDown', 200);
     mouse('pointerMove', 500);
+    expect(value()).toBe(1);
+  });
+
+  it('ends a mouse drag whose button came up outside the sheet: later moves over it drag nothing', async () => {
+    const { controller } = renderPanel();
+    await act(() => controller.open());
+    const sheet = screen.getByTestId('panel-sheet');
+    const move = (y: number, buttons: number) => fireEvent.pointerMove(sheet, { pointerType: 'mouse', clientY: y, buttons });
+    mouse('pointerDown', 200);
+    move(230, 1);
+    expect(value()).toBeCloseTo(1 - 30 / 600);
+    // The button was released, at rest, over something else; the next move comes without it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await act(async () => move(260, 0));
+    await vi.waitFor(() => expect(value()).toBe(1));
+    move(500, 0);
     expect(value()).toBe(1);
   });
 });

@@ -105,6 +105,12 @@ export function SlidingUpPanel({ controller, isDraggable = true, maxHeight, onPa
         },
         onPointerMove: (event: ReactPointerEvent) => {
           if (event.pointerType !== 'mouse' || !mouse.current) return;
+          // Released outside the sheet (over a dialog that opened meanwhile): the drag ended there.
+          if ((event.buttons & 1) === 0) {
+            mouse.current = undefined;
+            engine.pointerUp(event.timeStamp);
+            return;
+          }
           const dy = event.clientY - mouse.current.y;
           mouse.current.y = event.clientY;
           engine.pointerMove(event.timeStamp, event.clientY, dy);

@@ -1,0 +1,120 @@
+/**
+ * The comment sheet's figures for `npm run bench`: a tap on the comment count of the post with 230 comments to
+ * the frame that shows its 200 rows, and the open sheet dragged down over them and let go (the worst frame).
+ */
+import type { Page } from '@playwright/test';
+import { LONG_THREAD_COMMENTS } from '../local-service/seed/talk_comments';
+import type { SquareBenchDeps } from './bench_square';
+
+/** The square at the long-thread post, its comment sheet's code fetched; undefined when the feed did not come. */
+async function atLongThread(deps: SquareBenchDeps): Promise<Page | undefined> {
+  const page = await deps.newPage();
+  await deps.seedStorage(page);
+  await page.goto(deps.url);
+  const tab = page.locator('[data-tab-slot="3"]');
+  if (!(await tab.waitFor({ timeout: 20_000 }).then(() => true, () => false))) return closed(page);
+  await page.getByTestId('group-card').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
+  await tab.click();
+  const count = page.locator('[data-testid="talk-comments"]', { hasText: String(LONG_THREAD_COMMENTS) }).first();
+  for (let i = 0; i < 40 && !(await count.isVisible()); i += 1) {
+    await page.getByTestId('square-list').evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  if (!(await count.isVisible())) return closed(page);
+  await count.evaluate((el) => el.setAttribute('data-bench-target', ''));
+  // The feed preloads the sheet's code; let it and the feed settle.
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+async function closed(page: Page): Promise<undefined> {
+  await page.context().close();
+  return undefined;
+}
+
+async function tapToRows(deps: SquareBenchDeps): Promise<number | undefined> {
+  return deps.median(5, async () => {
+    const page = await atLongThread(deps);
+    if (!page) return undefined;
+    await deps.slowPage(page);
+    // No named functions inside: the page gets this code as written, without the bundler's helpers.
+    const ms = await page.evaluate(async () => {
+      const start = performance.now();
+      document.querySelector<HTMLElement>('[data-bench-target]')!.click();
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (document.querySelectorAll('[data-testid="comment-row"]').length >= 200) break;
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return performance.now() - start;
+    });
+    await page.context().close();
+    return ms;
+  });
+}
+
+/** One drag of the open sheet down 300 px by its list, let go: the longest frame until it is open again. */
+async function dragOnce(page: Page): Promise<number> {
+  const value = () => page.getByTestId('comment-panel').getByTestId('sliding-up-panel').getAttribute('data-panel-value');
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__frames = [];
+    w.__framing = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const x = 190;
+  const from = 480;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 20; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + i * 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  for (let i = 0; i < 50 && (await value()) !== '1'; i += 1) await page.waitForTimeout(100);
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__framing = false;
+    // The first interval runs from the set-up to the first frame.
+    return Math.max(...w.__frames.slice(1));
+  });
+}
+
+/** The open sheet over its 200 rows dragged three times at 4× CPU: the worst frame of each drag. */
+async function dragWorstFrames(deps: SquareBenchDeps): Promise<number[] | undefined> {
+  const page = await atLongThread(deps);
+  if (!page) return undefined;
+  try {
+    await page.locator('[data-bench-target]').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="comment-row"]').length >= 200);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="comment-panel"] [data-testid="sliding-up-panel"]')?.getAttribute('data-panel-value') === '1',
+    );
+    await deps.slowPage(page);
+    const worst: number[] = [];
+    for (let run = 0; run < 3; run += 1) worst.push(await dragOnce(page));
+    return worst;
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function benchComments(deps: SquareBenchDeps): Promise<void> {
+  const tap = await tapToRows(deps);
+  if (tap !== undefined) deps.report('tap on a 230-comment count to its 200 rows painted, CPU 4×', tap, 'ms', 400);
+  else console.log('---- comment sheet: not measured (the post with 230 comments did not show)');
+  const drags = await dragWorstFrames(deps);
+  if (drags) {
+    const sorted = [...drags].sort((a, b) => a - b);
+    deps.report('open comment sheet dragged over its 200 rows: worst frame (median of 3 drags), CPU 4×', sorted[1], 'ms', 50);
+    console.log(`     worst frames of the three drags: ${drags.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+  } else console.log('---- comment sheet drag: not measured');
+}
