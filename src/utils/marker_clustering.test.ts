@@ -97,42 +97,48 @@ const CENTRES: [number, number][] = [
 ];
 const SPECIALS = ['NaN', 'Infinity', '-Infinity', '91', '-200', '540', '1e3'];
 
-const pointArb: fc.Arbitrary<{ latitude: string; longitude: string }[]> = fc.oneof(
-  // A scattered point near a centre.
-  fc
-    .tuple(fc.constantFrom(...CENTRES), fc.double({ min: -2000, max: 2000, noNaN: true }), fc.double({ min: -2000, max: 2000, noNaN: true }))
-    .map(([[lat, lon], e, n]) => [near(lat, lon, e, n)]),
-  // A chain eastwards in 400 m steps.
-  fc
-    .tuple(fc.constantFrom(...CENTRES), fc.integer({ min: 2, max: 6 }), fc.double({ min: -500, max: 500, noNaN: true }))
-    .map(([[lat, lon], count, start]) => Array.from({ length: count }, (_, i) => near(lat, lon, start + i * 400, 0))),
-  // A pair on either side of exactly the radius.
-  fc
-    .tuple(fc.constantFrom(...CENTRES), fc.double({ min: -1e-6, max: 1e-6, noNaN: true }), fc.constantFrom(0, 1))
-    .map(([[lat, lon], wobble, axis]) => {
-      const d = CLUSTER_RADIUS_M + wobble;
-      return [near(lat, lon, 0, 0), axis === 0 ? near(lat, lon, 0, d) : near(lat, lon, d, 0)];
-    }),
-  // Values no grid can place.
-  fc
-    .tuple(fc.constantFrom(...SPECIALS), fc.constantFrom(...SPECIALS, '30', '120'), fc.boolean())
-    .map(([a, b, swap]) => [swap ? { latitude: b, longitude: a } : { latitude: a, longitude: b }]),
-);
+/** Groups of points near the given centres: scattered, chains, pairs at the radius, and values no grid can place. */
+function pointsNear(centre: fc.Arbitrary<[number, number]>): fc.Arbitrary<{ latitude: string; longitude: string }[]> {
+  return fc.oneof(
+    // A scattered point near a centre.
+    fc.tuple(centre, fc.double({ min: -2000, max: 2000, noNaN: true }), fc.double({ min: -2000, max: 2000, noNaN: true })).map(([[lat, lon], e, n]) => [near(lat, lon, e, n)]),
+    // A chain eastwards in 400 m steps.
+    fc
+      .tuple(centre, fc.integer({ min: 2, max: 6 }), fc.double({ min: -500, max: 500, noNaN: true }))
+      .map(([[lat, lon], count, start]) => Array.from({ length: count }, (_, i) => near(lat, lon, start + i * 400, 0))),
+    // A pair on either side of exactly the radius.
+    fc
+      .tuple(centre, fc.double({ min: -1e-6, max: 1e-6, noNaN: true }), fc.constantFrom(0, 1))
+      .map(([[lat, lon], wobble, axis]) => {
+        const d = CLUSTER_RADIUS_M + wobble;
+        return [near(lat, lon, 0, 0), axis === 0 ? near(lat, lon, 0, d) : near(lat, lon, d, 0)];
+      }),
+    // Values no grid can place.
+    fc
+      .tuple(fc.constantFrom(...SPECIALS), fc.constantFrom(...SPECIALS, '30', '120'), fc.boolean())
+      .map(([a, b, swap]) => [swap ? { latitude: b, longitude: a } : { latitude: a, longitude: b }]),
+  );
+}
+
+/** A list of such groups, with duplicates of earlier points spliced in after them. */
+function listNear(centre: fc.Arbitrary<[number, number]>): fc.Arbitrary<Point[]> {
+  return fc.tuple(fc.array(pointsNear(centre), { maxLength: 40 }), fc.array(fc.nat(), { maxLength: 10 })).map(([groups, repeats]) => {
+    const flat = groups.flat();
+    for (const r of repeats) if (flat.length > 0) flat.push(flat[r % flat.length]);
+    return points(flat);
+  });
+}
 
 describe('fast clustering against the plain greedy pass', () => {
-  it('makes the same clusters, in the same order, with the same members', () => {
+  it.each([
+    // Points all over the world are filed in a table of cells; those of one place in one array of cells.
+    ['all over the world', listNear(fc.constantFrom(...CENTRES))],
+    ['around one place', fc.constantFrom(...CENTRES).chain((centre) => listNear(fc.constant(centre)))],
+  ])('makes the same clusters, in the same order, with the same members: %s', (_case, lists) => {
     fc.assert(
-      fc.property(
-        fc.array(pointArb, { maxLength: 40 }),
-        fc.array(fc.nat(), { maxLength: 10 }),
-        (groups, repeats) => {
-          const flat = groups.flat();
-          // Duplicates of earlier points, spliced in after them.
-          for (const r of repeats) if (flat.length > 0) flat.push(flat[r % flat.length]);
-          const list = points(flat);
-          expect(ids(clusterFast(list))).toEqual(ids(clusterPlain(list)));
-        },
-      ),
+      fc.property(lists, (list) => {
+        expect(ids(clusterFast(list))).toEqual(ids(clusterPlain(list)));
+      }),
       { numRuns: 400 },
     );
   });

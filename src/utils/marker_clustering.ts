@@ -36,8 +36,8 @@ const SPECIAL = /^[+-]?(?:NaN|Infinity)$/;
 const POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => 10 ** k);
 
 /**
- * The common coordinate text ("30.274100", "-120.5"): an optional sign, at most 15 digits with at most 22 after
- * one point, read exactly as Number reads it (both the digits and the power of ten are exact doubles, and one
+ * The common coordinate text ("30.274100", "-120.5"): an optional sign, at most 15 digits with at most one
+ * point among them, read exactly as Number reads it (both the digits and the power of ten are exact doubles, and one
  * division rounds correctly). Anything else is left to the general reader (undefined).
  */
 function plainDecimal(text: string): number | undefined {
@@ -50,22 +50,28 @@ function plainDecimal(text: string): number | undefined {
     i = 1;
   }
   let mantissa = 0;
-  let digits = 0;
-  let fraction = 0;
-  let point = false;
+  let digit = 0;
+  const integerStart = i;
   for (; i < length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 48 && c <= 57) {
-      mantissa = mantissa * 10 + (c - 48);
-      digits++;
-      if (point) fraction++;
-    } else if (c === 46 && !point) {
-      point = true;
-    } else {
-      return undefined;
-    }
+    digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) break;
+    mantissa = mantissa * 10 + digit;
   }
-  if (digits === 0 || digits > 15 || fraction > 22) return undefined;
+  let fraction = 0;
+  const integerDigits = i - integerStart;
+  if (i < length) {
+    // Only a point may follow the integer digits ('.' is 48 - 2).
+    if (digit !== -2) return undefined;
+    const fractionStart = ++i;
+    for (; i < length; i++) {
+      digit = text.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) return undefined;
+      mantissa = mantissa * 10 + digit;
+    }
+    fraction = i - fractionStart;
+  }
+  const digits = integerDigits + fraction;
+  if (digits === 0 || digits > 15) return undefined;
   const value = fraction === 0 ? mantissa : mantissa / POWERS_OF_TEN[fraction];
   return negative ? -value : value;
 }
@@ -132,8 +138,9 @@ export function clusterPlain<T extends Located>(items: readonly T[]): T[][] {
 // over the earth's radius (any path crosses the latitudes between them), and, where both latitudes are within
 // ±φ, in longitude by at most 2·asin(sin(reach / 2R) / cos φ) (from the haversine formula itself). A row of
 // cells is (a hair more than) two latitude reaches high and its cells are twice the longitude reach a point of
-// the row has, so the cells are at least twice the reach across at every latitude and a point's partners lie in
-// at most two rows of at most two cells each.
+// the row has, so the cells are at least twice the reach across at every latitude. The partners of a point in
+// a quarter of its cell lie in the cell's row and the row on the quarter's side: in two columns of the one and
+// at most three of the other.
 const REACH_M = CLUSTER_RADIUS_M * 1.1;
 const DEG = 180 / PI;
 const LAT_REACH = (REACH_M / EARTH_RADIUS_M) * DEG;
@@ -158,10 +165,29 @@ function lonReach(absLat: number): number {
   return s >= 1 ? 360 : 2 * Math.asin(s) * DEG;
 }
 
+const ROWS_PER_DEGREE = 1 / ROW_DEG;
+
+/** The grid row of a latitude (one rounded product, so the rows rise with the latitude). */
+function rowOf(lat: number): number {
+  return Math.floor(lat * ROWS_PER_DEGREE);
+}
+
 const rowReaches = new Float64Array(2 * ROW_OFFSET + 1);
-/** The width of a grid row's cells: twice its reach, so a point's window spans at most two columns. */
-function rowWidth(row: number): number {
-  return 2 * rowReach(row);
+const rowColumnsPerDegree = new Float64Array(2 * ROW_OFFSET + 1);
+
+/** A grid row's columns per degree of longitude: its cells are twice its reach wide. */
+function columnsPerDegree(row: number): number {
+  let perDegree = rowColumnsPerDegree[row + ROW_OFFSET];
+  if (perDegree === 0) {
+    perDegree = 1 / (2 * rowReach(row));
+    rowColumnsPerDegree[row + ROW_OFFSET] = perDegree;
+  }
+  return perDegree;
+}
+
+/** The grid column of a longitude in a row (one rounded product, so the columns rise with the longitude). */
+function columnOf(lon: number, row: number): number {
+  return Math.floor(lon * columnsPerDegree(row));
 }
 
 /**
@@ -177,17 +203,23 @@ function rowReach(row: number): number {
   return reach;
 }
 
-/** Where a cluster's last member is, besides a cell. Finite but outside the grid: every point measures the cluster. */
-const OUTSIDE = -2;
-/** Not finite: any distance to it is NaN, so the cluster never takes another member. */
-const NEVER = -3;
+/** Where the clusters of a pass are filed: cells by (row, column), each numbered, with its first cluster. */
+interface Cells {
+  /** By cell number: the cell's first cluster (the clusters of a cell are linked in the order they were made), or -1. */
+  readonly heads: Int32Array;
+  /** How many cell numbers there are: every number is below it. */
+  readonly size: number;
+  /** The number of a cell, filed (and empty) when it is new. */
+  place(row: number, column: number): number;
+  /** The number of a cell, or -1 when no point was filed under it. */
+  find(row: number, column: number): number;
+}
 
 /**
- * The cells that ever held a cluster, numbered as they are first used: an open-addressed table from (row,
- * column) to the cell's number, grown as it fills, and each cell's first cluster by its number.
+ * The cells that hold a point, numbered as they are first filed: an open-addressed table from (row,
+ * column) to the cell's number, grown as it fills. For points spread too widely for `DenseCells`.
  */
-class CellTable {
-  /** The cell's first cluster (the clusters of a cell are linked in the order they were made), or -1. */
+class CellTable implements Cells {
   heads: Int32Array;
   private count = 0;
   /** Per slot: row, column and the cell's number plus one (0: a free slot). */
@@ -203,11 +235,14 @@ class CellTable {
     this.heads = new Int32Array(Math.max(64, expected));
   }
 
+  get size(): number {
+    return this.count;
+  }
+
   private static hash(row: number, column: number): number {
     return Math.imul(row, 0x9e3779b1 | 0) ^ Math.imul(column, 0x85ebca6b | 0);
   }
 
-  /** The number of a cell, or -1 when it never held a cluster. */
   find(row: number, column: number): number {
     const slots = this.slots;
     let slot = CellTable.hash(row, column) & this.mask;
@@ -220,7 +255,6 @@ class CellTable {
     }
   }
 
-  /** The number of a cell, numbered (and empty) when it is new. */
   place(row: number, column: number): number {
     const found = this.find(row, column);
     if (found >= 0) return found;
@@ -252,14 +286,115 @@ class CellTable {
   }
 }
 
+// The arrays of the dense cells, kept from one pass to the next.
+let denseHeads = new Int32Array(0);
+let denseFiled = new Uint8Array(0);
+
+/**
+ * The cells of points that lie close together (a city, a region): one array over every cell of the rows and
+ * columns the points and their windows reach, a cell's number its place in the array.
+ */
+class DenseCells implements Cells {
+  private constructor(
+    readonly heads: Int32Array,
+    /** Whether a point was filed under the cell. */
+    private readonly filed: Uint8Array,
+    private readonly firstRow: number,
+    /** Per row from `firstRow`: the number of its first cell, its first column, its number of columns. */
+    private readonly rowStart: Int32Array,
+    private readonly firstColumn: Int32Array,
+    private readonly columns: Int32Array,
+  ) {}
+
+  /**
+   * The cells around the points within these bounds (degrees, all within the grid), or undefined when they
+   * would be more than `limit`.
+   */
+  static around(minLat: number, maxLat: number, minLon: number, maxLon: number, limit: number): DenseCells | undefined {
+    const firstRow = rowOf(minLat) - 1;
+    const lastRow = rowOf(maxLat) + 1;
+    // Reaches grow away from the equator: the widest is at one of the end rows.
+    const reach = Math.max(rowReach(firstRow), rowReach(lastRow));
+    const rows = lastRow - firstRow + 1;
+    const rowStart = new Int32Array(rows);
+    const firstColumn = new Int32Array(rows);
+    const columns = new Int32Array(rows);
+    let total = 0;
+    for (let k = 0; k < rows; k++) {
+      rowStart[k] = total;
+      firstColumn[k] = columnOf(minLon - reach, firstRow + k);
+      columns[k] = columnOf(maxLon + reach, firstRow + k) - firstColumn[k] + 1;
+      total += columns[k];
+      if (total > limit) return undefined;
+    }
+    if (denseHeads.length < total) {
+      denseHeads = new Int32Array(Math.max(total, 2 * denseHeads.length));
+      denseFiled = new Uint8Array(denseHeads.length);
+    }
+    const filed = denseFiled.subarray(0, total);
+    filed.fill(0);
+    return new DenseCells(denseHeads.subarray(0, total), filed, firstRow, rowStart, firstColumn, columns);
+  }
+
+  get size(): number {
+    return this.heads.length;
+  }
+
+  place(row: number, column: number): number {
+    const cell = this.cellOf(row, column);
+    if (cell >= 0 && this.filed[cell] === 0) {
+      this.filed[cell] = 1;
+      this.heads[cell] = -1;
+    }
+    return cell;
+  }
+
+  find(row: number, column: number): number {
+    const cell = this.cellOf(row, column);
+    return cell >= 0 && this.filed[cell] === 1 ? cell : -1;
+  }
+
+  private cellOf(row: number, column: number): number {
+    const k = row - this.firstRow;
+    if (!(k >= 0 && k < this.rowStart.length)) return -1;
+    const c = column - this.firstColumn[k];
+    return c >= 0 && c < this.columns[k] ? this.rowStart[k] + c : -1;
+  }
+}
+
 function inGrid(lat: number, lon: number): boolean {
   return Math.abs(lat) <= MAX_GRID_LAT && Math.abs(lon) <= 180;
 }
+
+/**
+ * Where a cluster whose last member is a point gets filed, besides a cell. Finite but outside the grid: every
+ * point measures the cluster.
+ */
+const OUTSIDE = -2;
+/** Not finite: any distance to it is NaN, so the cluster never takes another member. */
+const NEVER = -3;
+/** A point that no cell bounds (or whose reach wraps the 180th meridian): it measures every cluster in order. */
+const SCAN_ALL = -1;
+
+/**
+ * The haversine term bounded without trigonometry. With x and y the halves of the latitude and longitude
+ * differences in radians, a' = x² + cos φ1 cos φ2 · y² is never below the term `calculateDistance` computes
+ * (|sin t| ≤ |t|; the roundings differ by a few units in the last place), and the term is at least
+ * a'·(1 − m/3) for m = max(x², y²) (sin t ≥ t − t³/6). So a' at most `A_SURELY_IN` is surely within the
+ * radius, and a' past `A_APPROX_OUT` while m is at most `SMALL_ANGLE_SQ` (the term then at least
+ * a'·(1 − 10⁻⁶)) surely not; only between the two is the term itself computed.
+ */
+const SMALL_ANGLE_SQ = 3e-6;
+const A_APPROX_OUT = A_SURELY_OUT * (1 + 2e-6);
+const HALF_RADIANS_PER_DEGREE = PI / 360;
 
 // Arrays kept from one pass to the next (every element is written before it is read), so that a pass makes no
 // large arrays and brings on no collections.
 let floatScratch = new Float64Array(0);
 let intScratch = new Int32Array(0);
+let quarterFrom = new Int32Array(0);
+let quarterTo = new Int32Array(0);
+let quarterCells = new Int32Array(1024);
 
 function scratchFloats(n: number): Float64Array[] {
   if (floatScratch.length < 6 * n) floatScratch = new Float64Array(6 * n);
@@ -267,32 +402,132 @@ function scratchFloats(n: number): Float64Array[] {
 }
 
 function scratchInts(n: number): Int32Array[] {
-  if (intScratch.length < 3 * n) intScratch = new Int32Array(3 * n);
-  return Array.from({ length: 3 }, (_, k) => intScratch.subarray(k * n, (k + 1) * n));
+  if (intScratch.length < 7 * n) intScratch = new Int32Array(7 * n);
+  return Array.from({ length: 7 }, (_, k) => intScratch.subarray(k * n, (k + 1) * n));
+}
+
+/**
+ * The windows of the quarters of the cells: for each quarter, the filed cells where a cluster that a point of
+ * the quarter may join can lie, the quarter's own cell first. A quarter's partners lie in its own row and the
+ * row on its side, and within the reach of the quarter's span in longitude. Listed when a quarter's first point
+ * asks, so a pass lists each quarter once however many points it holds.
+ */
+class QuarterWindows {
+  private used = 0;
+
+  private constructor(
+    private readonly grid: Cells,
+    /** By quarter (4 × cell + quarter: 1 for the east half, 2 for the north half): its cells in `cells`, or -1 while not listed. */
+    readonly from: Int32Array,
+    readonly to: Int32Array,
+    public cells: Int32Array,
+  ) {}
+
+  static over(grid: Cells): QuarterWindows {
+    const size = 4 * grid.size;
+    if (quarterFrom.length < size) {
+      quarterFrom = new Int32Array(Math.max(size, 2 * quarterFrom.length));
+      quarterTo = new Int32Array(quarterFrom.length);
+    }
+    const from = quarterFrom.subarray(0, size);
+    from.fill(-1);
+    return new QuarterWindows(grid, from, quarterTo.subarray(0, size), quarterCells);
+  }
+
+  /** Lists the window of a quarter, from a point (lat, lon) that lies in it. */
+  list(key: number, lat: number, lon: number): void {
+    const home = key >> 2;
+    const row = rowOf(lat);
+    const width = 2 * rowReach(row);
+    const west = (columnOf(lon, row) + (key & 1) * 0.5) * width;
+    const east = west + width / 2;
+    // Partners within the radius lie a tenth inside the reach: the window's edges a hundredth in stay clear of
+    // any rounding.
+    const reach = rowReach(row) * 0.99;
+    this.from[key] = this.used;
+    this.add(home);
+    const otherRow = key & 2 ? row + 1 : row - 1;
+    for (let r = row; ; r = otherRow) {
+      const lastColumn = columnOf(east + reach, r);
+      for (let column = columnOf(west - reach, r); column <= lastColumn; column++) {
+        const cell = this.grid.find(r, column);
+        if (cell >= 0 && cell !== home) this.add(cell);
+      }
+      if (r === otherRow) break;
+    }
+    this.to[key] = this.used;
+  }
+
+  private add(cell: number): void {
+    if (this.used === this.cells.length) {
+      const bigger = new Int32Array(2 * this.cells.length);
+      bigger.set(this.cells);
+      this.cells = bigger;
+      quarterCells = bigger;
+    }
+    this.cells[this.used++] = cell;
+  }
 }
 
 /**
  * `groupDataWithinDistance`'s pass: the same clusters, in the same order with the same members, as
  * `clusterPlain`. A coordinate that is not a decimal number throws `CoordinateError`.
+ *
+ * Two linear passes first: every point is read, then filed under its cell (one array over the cells when the
+ * points lie close together, a table otherwise). The greedy pass then looks, for each point, only at the
+ * clusters in the window of its quarter of a cell, earliest first, and at those outside the grid; the member
+ * lists are made at the end, each at its size.
  */
 export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
   const n = items.length;
   // Each point's latitude, longitude and cos φ (as `calculateDistance` computes it); the same of each
   // cluster's last member.
   const [lats, lons, cosines, lastLat, lastLon, lastCos] = scratchFloats(n);
-  // Each cluster's cell (or `OUTSIDE` / `NEVER`), and the next and the one before of its cell's clusters (in
-  // the order clusters were made; -1 for none).
-  const [slotOf, nextOf, previousOf] = scratchInts(n);
+  // Each point's cell (or `OUTSIDE` / `NEVER`), the quarter of the cell it lies in (or `SCAN_ALL`) and its
+  // cluster; each cluster's cell, the next and the one before of its cell's clusters (in the order clusters
+  // were made; -1: none) and its number of members.
+  const [homeOf, quarterOf, clusterOf, slotOf, nextOf, previousOf, sizes] = scratchInts(n);
+  let minLat = Infinity;
+  let maxLat = -Infinity;
+  let minLon = Infinity;
+  let maxLon = -Infinity;
   for (let i = 0; i < n; i++) {
     const lat = parseCoordinate(items[i].latitude);
+    const lon = parseCoordinate(items[i].longitude);
     lats[i] = lat;
-    lons[i] = parseCoordinate(items[i].longitude);
+    lons[i] = lon;
     cosines[i] = Math.cos((lat * PI) / 180);
+    if (inGrid(lat, lon)) {
+      if (lat < minLat) minLat = lat;
+      if (lat > maxLat) maxLat = lat;
+      if (lon < minLon) minLon = lon;
+      if (lon > maxLon) maxLon = lon;
+    }
   }
 
-  const clusters: T[][] = [];
   // Sparse points fill about a cell each; dense ones far fewer.
-  const cells = new CellTable(Math.min(n, 4096));
+  const cells: Cells = (minLat <= maxLat && DenseCells.around(minLat, maxLat, minLon, maxLon, Math.max(1 << 16, 4 * n))) || new CellTable(Math.min(n, 4096));
+  for (let i = 0; i < n; i++) {
+    const lat = lats[i];
+    const lon = lons[i];
+    quarterOf[i] = SCAN_ALL;
+    if (!Number.isFinite(lat) || !Number.isFinite(lon)) homeOf[i] = NEVER;
+    else if (!inGrid(lat, lon)) homeOf[i] = OUTSIDE;
+    else {
+      const v = lat * ROWS_PER_DEGREE;
+      const row = Math.floor(v);
+      const u = lon * columnsPerDegree(row);
+      const column = Math.floor(u);
+      homeOf[i] = cells.place(row, column);
+      const reach = rowReach(row);
+      if (lon - reach > -180 && lon + reach < 180) quarterOf[i] = (v - row < 0.5 ? 0 : 2) + (u - column < 0.5 ? 0 : 1);
+    }
+  }
+  const windows = QuarterWindows.over(cells);
+
+  // The greedy pass numbers the clusters and counts their members; the lists are made at the end.
+  let made = 0;
+  const heads = cells.heads;
   const outside: number[] = [];
 
   /** Whether the point i is within the radius of the cluster c's last member: exactly `calculateDistance`. */
@@ -312,35 +547,25 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
     const previous = previousOf[c];
     const next = nextOf[c];
     if (previous >= 0) nextOf[previous] = next;
-    else cells.heads[slot] = next;
+    else heads[slot] = next;
     if (next >= 0) previousOf[next] = previous;
   };
 
-  /** Files the cluster c, whose last member is now the point i, under the point's cell. */
-  const place = (c: number, i: number) => {
-    const lat = lats[i];
-    const lon = lons[i];
-    lastLat[c] = lat;
-    lastLon[c] = lon;
-    lastCos[c] = cosines[i];
-    if (!Number.isFinite(lat) || !Number.isFinite(lon)) {
-      slotOf[c] = NEVER;
-      return;
-    }
-    if (!inGrid(lat, lon)) {
-      slotOf[c] = OUTSIDE;
+  /** Files the cluster c under the cell of the point i, its last member now. */
+  const file = (c: number, i: number) => {
+    const slot = homeOf[i];
+    slotOf[c] = slot;
+    if (slot === NEVER) return;
+    if (slot === OUTSIDE) {
       // Kept in the order the clusters were made.
       let at = outside.length;
       while (at > 0 && outside[at - 1] > c) at--;
       outside.splice(at, 0, c);
       return;
     }
-    const row = Math.floor(lat / ROW_DEG);
-    const slot = cells.place(row, Math.floor(lon / rowWidth(row)));
-    slotOf[c] = slot;
     // Linked in the order clusters were made, so a cell is walked from its earliest cluster.
     let previous = -1;
-    let next = cells.heads[slot];
+    let next = heads[slot];
     while (next >= 0 && next < c) {
       previous = next;
       next = nextOf[next];
@@ -348,48 +573,45 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
     previousOf[c] = previous;
     nextOf[c] = next;
     if (previous >= 0) nextOf[previous] = c;
-    else cells.heads[slot] = c;
+    else heads[slot] = c;
     if (next >= 0) previousOf[next] = c;
   };
 
   for (let i = 0; i < n; i++) {
-    const lat = lats[i];
-    const lon = lons[i];
-    let best = -1;
-    const row = inGrid(lat, lon) ? Math.floor(lat / ROW_DEG) : 0;
-    const reach = inGrid(lat, lon) ? rowReach(row) : Infinity;
-    if (!(lon - reach > -180 && lon + reach < 180)) {
-      // No cell bounds this point (or its reach wraps the 180th meridian): measure every cluster in order.
-      for (let c = 0; c < clusters.length; c++) {
+    let best = made;
+    const quarter = quarterOf[i];
+    if (quarter === SCAN_ALL) {
+      for (let c = 0; c < made; c++) {
         if (qualifies(c, i)) {
           best = c;
           break;
         }
       }
     } else {
-      const best0 = clusters.length;
-      best = best0;
-      // The point's own row first: the cluster found there cuts the walk of the other row short.
-      const otherRow = Math.floor((lat - LAT_REACH) / ROW_DEG) < row ? row - 1 : Math.floor((lat + LAT_REACH) / ROW_DEG) > row ? row + 1 : row;
-      for (let r = row; ; r = otherRow) {
-        const width = rowWidth(r);
-        const lastColumn = Math.floor((lon + reach) / width);
-        for (let column = Math.floor((lon - reach) / width); column <= lastColumn; column++) {
-          const cell = cells.find(r, column);
-          if (cell < 0) continue;
-          for (let c = cells.heads[cell]; c >= 0 && c < best; c = nextOf[c]) {
-            // Outside the reach on either axis the distance is surely over the radius: skip the trigonometry.
-            // (Within ±89° the points within the radius lie inside this ellipse of the reach on both axes.)
-            const u = (lastLat[c] - lat) / LAT_REACH;
-            const v = (lastLon[c] - lon) / reach;
-            if (u * u + v * v > 1) continue;
-            if (qualifies(c, i)) {
-              best = c;
-              break;
-            }
+      const lat = lats[i];
+      const lon = lons[i];
+      const cosine = cosines[i];
+      const key = 4 * homeOf[i] + quarter;
+      if (windows.from[key] < 0) windows.list(key, lat, lon);
+      const windowCells = windows.cells;
+      const to = windows.to[key];
+      for (let k = windows.from[key]; k < to; k++) {
+        for (let c = heads[windowCells[k]]; c >= 0 && c < best; c = nextOf[c]) {
+          const x = (lat - lastLat[c]) * HALF_RADIANS_PER_DEGREE;
+          const y = (lon - lastLon[c]) * HALF_RADIANS_PER_DEGREE;
+          const xx = x * x;
+          const yy = y * y;
+          const approx = xx + lastCos[c] * cosine * yy;
+          if (approx <= A_SURELY_IN) {
+            best = c;
+            break;
+          }
+          if (approx >= A_APPROX_OUT && xx <= SMALL_ANGLE_SQ && yy <= SMALL_ANGLE_SQ) continue;
+          if (qualifies(c, i)) {
+            best = c;
+            break;
           }
         }
-        if (r === otherRow) break;
       }
       for (let k = 0; k < outside.length && outside[k] < best; k++) {
         if (qualifies(outside[k], i)) {
@@ -397,16 +619,32 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
           break;
         }
       }
-      if (best === best0) best = -1;
     }
-    if (best >= 0) {
-      clusters[best].push(items[i]);
-      unlink(best);
+    lastLat[best] = lats[i];
+    lastLon[best] = lons[i];
+    lastCos[best] = cosines[i];
+    clusterOf[i] = best;
+    if (best === made) {
+      sizes[made++] = 1;
+      file(best, i);
     } else {
-      best = clusters.length;
-      clusters.push([items[i]]);
+      sizes[best]++;
+      // A cluster that stays in its cell keeps its place in the cell's list.
+      if (slotOf[best] !== homeOf[i]) {
+        unlink(best);
+        file(best, i);
+      }
     }
-    place(best, i);
+  }
+  const clusters: T[][] = new Array<T[]>(made);
+  for (let c = 0; c < made; c++) {
+    clusters[c] = new Array<T>(sizes[c]);
+    sizes[c] = 0;
+  }
+  for (let i = 0; i < n; i++) {
+    const c = clusterOf[i];
+    clusters[c][sizes[c]++] = items[i];
   }
   return clusters;
 }
+
