@@ -373,6 +373,8 @@ async function mapFigures(newPage: () => Promise<Page>, url: string) {
     await page.goto(url);
     const ready = await page.locator('[data-tab-slot="1"]').waitFor({ timeout: 20_000 }).then(() => true, () => false);
     if (!ready) return undefined;
+    // Tapped after a look at the home list: once the main screen has fetched the map tab's code.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/vicinity_page-')), undefined, { timeout: 20_000 }).catch(() => undefined);
     await page.waitForTimeout(500);
     await slowPage(page);
     const value = await page.evaluate(async () => {

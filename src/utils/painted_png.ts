@@ -71,6 +71,22 @@ async function drawPng(painting: Painting): Promise<Uint8Array | undefined> {
 const drawn = new Map<string, Promise<Uint8Array | undefined>>();
 
 /**
+ * Measures a painting without drawing it, so that what its first drawing would wait for (a font that the
+ * page has not shown yet, its glyphs) is loaded now, while the caller waits for something else.
+ */
+export function warmUpPainting(painting: Painting): void {
+  const measure = measuringContext();
+  if (!measure) return;
+  try {
+    measure.save();
+    painting.measure(measure);
+    measure.restore();
+  } catch {
+    // Nothing is lost: the painting is measured again when it is drawn.
+  }
+}
+
+/**
  * The PNG bytes of a painting drawn at pixel ratio 1 on a canvas of its size; a painting drawn before (by its
  * key) gives the same bytes without being drawn again. `undefined` when it could not be drawn.
  */

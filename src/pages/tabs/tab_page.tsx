@@ -114,14 +114,15 @@ export function TabPage() {
     };
   }, [staged]);
 
-  // The square's and the profile tab's code is fetched once the main screen has settled, so a first tap on 广场
-  // or 我的 draws it at once instead of waiting for its chunk behind a blank slot.
+  // The other slots' code is fetched once the main screen has settled, so a first tap on 附近, 广场 or 我的
+  // draws it at once instead of waiting for its chunk behind a blank slot.
   useEffect(() => {
     if (staged) return;
     const timer = window.setTimeout(() => {
       void SquarePage.preload()
         .then(() => MinePage.preload())
         .catch(() => undefined);
+      void VicinityPage.preload().catch(() => undefined);
     }, SLOT_PRELOAD_DELAY_MS);
     return () => window.clearTimeout(timer);
   }, [staged]);

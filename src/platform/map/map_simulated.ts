@@ -45,6 +45,8 @@ class SimulatedPlane implements MapView {
   private gesture: { moved: boolean; startX: number; startY: number } | undefined;
   private frame: number | undefined;
   private readonly resize: ResizeObserver | undefined;
+  /** The plane's size in CSS px, read once and kept until it is resized (reading it lays the page out). */
+  private size: { width: number; height: number } | undefined;
 
   constructor(
     container: HTMLElement,
@@ -100,7 +102,10 @@ class SimulatedPlane implements MapView {
     this.root.addEventListener('wheel', this.onWheel, { passive: false });
     this.root.addEventListener('click', this.onClickCapture, true);
     if (typeof ResizeObserver === 'function') {
-      this.resize = new ResizeObserver(() => this.request());
+      this.resize = new ResizeObserver(() => {
+        this.size = undefined;
+        this.request();
+      });
       this.resize.observe(this.root);
     }
     this.request();
@@ -114,6 +119,7 @@ class SimulatedPlane implements MapView {
       URL.revokeObjectURL(placed.url);
       this.placed.delete(id);
     }
+    const added: HTMLImageElement[] = [];
     for (const marker of markers) {
       if (this.placed.has(marker.id)) continue;
       const url = URL.createObjectURL(new Blob([marker.icon as BlobPart], { type: 'image/png' }));
@@ -136,9 +142,11 @@ class SimulatedPlane implements MapView {
       element.src = url;
       const placed = { marker, element, url, world: project(marker.position) };
       this.placed.set(marker.id, placed);
-      this.layer.append(element);
       this.position(placed);
+      added.push(element);
     }
+    // One insertion for all the new markers.
+    this.layer.append(...added);
   }
 
   destroy(): void {
@@ -149,15 +157,24 @@ class SimulatedPlane implements MapView {
     this.root.remove();
   }
 
+  private measured(): { width: number; height: number } {
+    // Without a resize observer nothing says when the size changes: it is read every time.
+    const size = this.size ?? { width: this.root.clientWidth, height: this.root.clientHeight };
+    if (this.resize) this.size = size;
+    return size;
+  }
+
   /** CSS px on screen of a world point. */
   private toScreen(world: WorldPoint): { x: number; y: number } {
     const k = 2 ** this.zoom;
-    return { x: (world.x - this.centre.x) * k + this.root.clientWidth / 2, y: (world.y - this.centre.y) * k + this.root.clientHeight / 2 };
+    const { width, height } = this.measured();
+    return { x: (world.x - this.centre.x) * k + width / 2, y: (world.y - this.centre.y) * k + height / 2 };
   }
 
   private toWorld(x: number, y: number): WorldPoint {
     const k = 2 ** this.zoom;
-    return { x: this.centre.x + (x - this.root.clientWidth / 2) / k, y: this.centre.y + (y - this.root.clientHeight / 2) / k };
+    const { width, height } = this.measured();
+    return { x: this.centre.x + (x - width / 2) / k, y: this.centre.y + (y - height / 2) / k };
   }
 
   private position(placed: PlacedMarker | undefined): void {
@@ -176,8 +193,7 @@ class SimulatedPlane implements MapView {
   }
 
   private draw(): void {
-    const width = this.root.clientWidth;
-    const height = this.root.clientHeight;
+    const { width, height } = this.measured();
     if (width === 0 || height === 0) return;
     const ratio = window.devicePixelRatio || 1;
     if (this.canvas.width !== Math.round(width * ratio) || this.canvas.height !== Math.round(height * ratio)) {
@@ -225,7 +241,8 @@ class SimulatedPlane implements MapView {
     const anchor = this.toWorld(x, y);
     this.zoom = clampZoom(this.zoom + delta);
     const k = 2 ** this.zoom;
-    this.centre = { x: anchor.x - (x - this.root.clientWidth / 2) / k, y: anchor.y - (y - this.root.clientHeight / 2) / k };
+    const { width, height } = this.measured();
+    this.centre = { x: anchor.x - (x - width / 2) / k, y: anchor.y - (y - height / 2) / k };
     this.request();
   }
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { VicinityModel } from '../../../../model/group_models';
+import { warmUpPainting } from '../../../../utils/painted_png';
 import { PaintedView, type Canvas2D, type Painting } from '../../../../utils/painted_view';
 
 // The marker views are painted in px of their off-screen canvas (the map shows a pixel as a device pixel).
@@ -99,6 +100,14 @@ function badgePainting(text: string): Painting {
       ctx.fillText(text, BADGE_SIZE / 2, Math.floor((BADGE_SIZE - ascent - descent) / 2) + ascent);
     },
   };
+}
+
+/**
+ * Loads what the first marker icons would wait for (the title font, with the CJK fallback the titles need),
+ * so it is done while the phone is located.
+ */
+export function warmUpMarkerViews(): void {
+  warmUpPainting(pinPainting('附近团购 KTV'));
 }
 
 /** The marker view of one group: the pin and, below it, the group's title. */

@@ -12,7 +12,7 @@ import { clusterFast, parseCoordinate } from '../../../../utils/marker_clusterin
 import { SpKeys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
 import { MapPanelPage } from '../panel/map_panel_page';
-import { widgetContext, widgetCountContext } from './marker_views';
+import { warmUpMarkerViews, widgetContext, widgetCountContext } from './marker_views';
 import { InitialStateEvent, type VicinityEvent } from './vicinity_event';
 import { LoadingStatus, VicinityState } from './vicinity_state';
 
@@ -22,7 +22,14 @@ export { calculateDistance } from '../../../../utils/marker_clustering';
 const NEARBY_DISTANCE_KM = '5';
 
 /** Renders a view off screen to PNG bytes (undefined: it could not). */
-export type MarkerRenderer = (view: ReactElement) => Promise<Uint8Array | undefined>;
+export interface MarkerRenderer {
+  (view: ReactElement): Promise<Uint8Array | undefined>;
+  /** Prepares the first renderings while the load waits for the fix. */
+  warmUp?(): void;
+}
+
+/** The app's renderer: the painted marker views drawn to PNG off screen. */
+const paintedMarkers: MarkerRenderer = Object.assign((view: ReactElement) => Utils.widgetToByteData(view), { warmUp: warmUpMarkerViews });
 
 let markerSerial = 0;
 
@@ -34,8 +41,11 @@ function nextMarkerId(): string {
 
 class MarkerRenderError extends Error {}
 
-/** How many marker icons are drawn at once. */
-const ICONS_AT_ONCE = 8;
+/**
+ * How many marker icons are drawn at once: their PNGs are encoded off the main thread, so the icons of a
+ * city's clusters are all on their way together.
+ */
+const ICONS_AT_ONCE = 16;
 
 /** Records how long the icons of a load took to render, and how many there were, for the bench. */
 function measureIcons(start: number, count: number): void {
@@ -57,7 +67,7 @@ export class VicinityBloc extends Bloc<VicinityEvent, VicinityState> {
   private tapBusy = false;
 
   constructor(
-    private readonly render: MarkerRenderer = (view) => Utils.widgetToByteData(view),
+    private readonly render: MarkerRenderer = paintedMarkers,
     private readonly locate: () => Promise<LocationResult> = () => LocationService.instance.startLocation(),
   ) {
     super(new VicinityState());
@@ -91,7 +101,9 @@ export class VicinityBloc extends Bloc<VicinityEvent, VicinityState> {
 
     let fix: LocationResult;
     try {
-      fix = await this.locate();
+      const located = this.locate();
+      this.render.warmUp?.();
+      fix = await located;
     } catch {
       if (current()) emit(this.state.copy({ loadingStatus: LoadingStatus.loadingFailure }));
       return;
