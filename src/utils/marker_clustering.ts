@@ -388,6 +388,19 @@ const SMALL_ANGLE_SQ = 3e-6;
 const A_APPROX_OUT = A_SURELY_OUT * (1 + 2e-6);
 const HALF_RADIANS_PER_DEGREE = PI / 360;
 
+/**
+ * Whether a point (latitude, longitude, cos φ) is within the radius of a cluster's last member: exactly
+ * `calculateDistance` ≤ `CLUSTER_RADIUS_M`, with the distance itself computed only near the radius.
+ */
+function withinRadius(lat: number, lon: number, cosine: number, lastLat: number, lastLon: number, lastCos: number): boolean {
+  const sinPhi = Math.sin((((lat - lastLat) * PI) / 180) / 2);
+  const sinLambda = Math.sin((((lon - lastLon) * PI) / 180) / 2);
+  const a = sinPhi * sinPhi + lastCos * cosine * sinLambda * sinLambda;
+  if (a <= A_SURELY_IN) return true;
+  if (a >= A_SURELY_OUT || !(a === a)) return false;
+  return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_M <= CLUSTER_RADIUS_M;
+}
+
 // Arrays kept from one pass to the next (every element is written before it is read), so that a pass makes no
 // large arrays and brings on no collections.
 let floatScratch = new Float64Array(0);
@@ -396,14 +409,47 @@ let quarterFrom = new Int32Array(0);
 let quarterTo = new Int32Array(0);
 let quarterCells = new Int32Array(1024);
 
-function scratchFloats(n: number): Float64Array[] {
-  if (floatScratch.length < 6 * n) floatScratch = new Float64Array(6 * n);
-  return Array.from({ length: 6 }, (_, k) => floatScratch.subarray(k * n, (k + 1) * n));
+/** The arrays of a pass: by point, and by cluster (there are at most as many clusters as points). */
+interface PassArrays {
+  /** Each point's latitude, longitude and cos φ (as `calculateDistance` computes it). */
+  lats: Float64Array;
+  lons: Float64Array;
+  cosines: Float64Array;
+  /** Each point's cell (or `OUTSIDE` / `NEVER`), the quarter of the cell it lies in (or `SCAN_ALL`), its cluster. */
+  homeOf: Int32Array;
+  quarterOf: Int32Array;
+  clusterOf: Int32Array;
+  /** The latitude, longitude and cos φ of each cluster's last member. */
+  lastLat: Float64Array;
+  lastLon: Float64Array;
+  lastCos: Float64Array;
+  /** Each cluster's cell (or `OUTSIDE` / `NEVER`), the next and the one before of its cell's clusters (-1: none), its number of members. */
+  slotOf: Int32Array;
+  nextOf: Int32Array;
+  previousOf: Int32Array;
+  sizes: Int32Array;
 }
 
-function scratchInts(n: number): Int32Array[] {
+function passArrays(n: number): PassArrays {
+  if (floatScratch.length < 6 * n) floatScratch = new Float64Array(6 * n);
   if (intScratch.length < 7 * n) intScratch = new Int32Array(7 * n);
-  return Array.from({ length: 7 }, (_, k) => intScratch.subarray(k * n, (k + 1) * n));
+  const floats = (k: number) => floatScratch.subarray(k * n, (k + 1) * n);
+  const ints = (k: number) => intScratch.subarray(k * n, (k + 1) * n);
+  return {
+    lats: floats(0),
+    lons: floats(1),
+    cosines: floats(2),
+    lastLat: floats(3),
+    lastLon: floats(4),
+    lastCos: floats(5),
+    homeOf: ints(0),
+    quarterOf: ints(1),
+    clusterOf: ints(2),
+    slotOf: ints(3),
+    nextOf: ints(4),
+    previousOf: ints(5),
+    sizes: ints(6),
+  };
 }
 
 /**
@@ -470,6 +516,130 @@ class QuarterWindows {
 }
 
 /**
+ * The greedy pass over points read and filed under their cells: each point joins the earliest cluster of its
+ * quarter's window (or, for a point no cell bounds, of all) whose last member is within the radius, else
+ * starts one. Each cell's clusters are linked in the order they were made, so a cell is walked from its
+ * earliest; those outside the grid are listed in that order. Taken one point at a time, so the step is
+ * compiled early in the first pass.
+ */
+class GreedyPass {
+  /** How many clusters there are. */
+  made = 0;
+  private readonly outside: number[] = [];
+
+  constructor(
+    private readonly a: PassArrays,
+    private readonly heads: Int32Array,
+    private readonly windows: QuarterWindows,
+  ) {}
+
+  /** The point i joins its cluster or starts one. */
+  take(i: number): void {
+    const { lastLat, lastLon, lastCos, nextOf } = this.a;
+    const heads = this.heads;
+    const windows = this.windows;
+    const lat = this.a.lats[i];
+    const lon = this.a.lons[i];
+    const cosine = this.a.cosines[i];
+    const made = this.made;
+    let best = made;
+    const quarter = this.a.quarterOf[i];
+    if (quarter === SCAN_ALL) {
+      for (let c = 0; c < made; c++) {
+        if (withinRadius(lat, lon, cosine, lastLat[c], lastLon[c], lastCos[c])) {
+          best = c;
+          break;
+        }
+      }
+    } else {
+      const key = 4 * this.a.homeOf[i] + quarter;
+      if (windows.from[key] < 0) windows.list(key, lat, lon);
+      const windowCells = windows.cells;
+      const to = windows.to[key];
+      for (let k = windows.from[key]; k < to; k++) {
+        for (let c = heads[windowCells[k]]; c >= 0 && c < best; c = nextOf[c]) {
+          const x = (lat - lastLat[c]) * HALF_RADIANS_PER_DEGREE;
+          const y = (lon - lastLon[c]) * HALF_RADIANS_PER_DEGREE;
+          const xx = x * x;
+          const yy = y * y;
+          const approx = xx + lastCos[c] * cosine * yy;
+          if (approx <= A_SURELY_IN) {
+            best = c;
+            break;
+          }
+          if (approx >= A_APPROX_OUT && xx <= SMALL_ANGLE_SQ && yy <= SMALL_ANGLE_SQ) continue;
+          if (withinRadius(lat, lon, cosine, lastLat[c], lastLon[c], lastCos[c])) {
+            best = c;
+            break;
+          }
+        }
+      }
+      const outside = this.outside;
+      for (let k = 0; k < outside.length && outside[k] < best; k++) {
+        const c = outside[k];
+        if (withinRadius(lat, lon, cosine, lastLat[c], lastLon[c], lastCos[c])) {
+          best = c;
+          break;
+        }
+      }
+    }
+    lastLat[best] = lat;
+    lastLon[best] = lon;
+    lastCos[best] = cosine;
+    this.a.clusterOf[i] = best;
+    const home = this.a.homeOf[i];
+    if (best === made) {
+      this.a.sizes[this.made++] = 1;
+      this.file(best, home);
+    } else {
+      this.a.sizes[best]++;
+      // A cluster that stays in its cell keeps its place in the cell's list.
+      if (this.a.slotOf[best] !== home) {
+        this.unlink(best);
+        this.file(best, home);
+      }
+    }
+  }
+
+  /** Files the cluster c under a cell, or as `OUTSIDE` or `NEVER`. */
+  private file(c: number, slot: number): void {
+    const { slotOf, nextOf, previousOf } = this.a;
+    slotOf[c] = slot;
+    if (slot === NEVER) return;
+    if (slot === OUTSIDE) {
+      let at = this.outside.length;
+      while (at > 0 && this.outside[at - 1] > c) at--;
+      this.outside.splice(at, 0, c);
+      return;
+    }
+    let previous = -1;
+    let next = this.heads[slot];
+    while (next >= 0 && next < c) {
+      previous = next;
+      next = nextOf[next];
+    }
+    previousOf[c] = previous;
+    nextOf[c] = next;
+    if (previous >= 0) nextOf[previous] = c;
+    else this.heads[slot] = c;
+    if (next >= 0) previousOf[next] = c;
+  }
+
+  /** Takes the cluster c out of where it is filed. */
+  private unlink(c: number): void {
+    const { slotOf, nextOf, previousOf } = this.a;
+    const slot = slotOf[c];
+    if (slot === OUTSIDE) this.outside.splice(this.outside.indexOf(c), 1);
+    if (slot < 0) return;
+    const previous = previousOf[c];
+    const next = nextOf[c];
+    if (previous >= 0) nextOf[previous] = next;
+    else this.heads[slot] = next;
+    if (next >= 0) previousOf[next] = previous;
+  }
+}
+
+/**
  * `groupDataWithinDistance`'s pass: the same clusters, in the same order with the same members, as
  * `clusterPlain`. A coordinate that is not a decimal number throws `CoordinateError`.
  *
@@ -480,13 +650,8 @@ class QuarterWindows {
  */
 export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
   const n = items.length;
-  // Each point's latitude, longitude and cos φ (as `calculateDistance` computes it); the same of each
-  // cluster's last member.
-  const [lats, lons, cosines, lastLat, lastLon, lastCos] = scratchFloats(n);
-  // Each point's cell (or `OUTSIDE` / `NEVER`), the quarter of the cell it lies in (or `SCAN_ALL`) and its
-  // cluster; each cluster's cell, the next and the one before of its cell's clusters (in the order clusters
-  // were made; -1: none) and its number of members.
-  const [homeOf, quarterOf, clusterOf, slotOf, nextOf, previousOf, sizes] = scratchInts(n);
+  const arrays = passArrays(n);
+  const { lats, lons, cosines, homeOf, quarterOf, clusterOf, sizes } = arrays;
   let minLat = Infinity;
   let maxLat = -Infinity;
   let minLon = Infinity;
@@ -526,116 +691,9 @@ export function clusterFast<T extends Located>(items: readonly T[]): T[][] {
   const windows = QuarterWindows.over(cells);
 
   // The greedy pass numbers the clusters and counts their members; the lists are made at the end.
-  let made = 0;
-  const heads = cells.heads;
-  const outside: number[] = [];
-
-  /** Whether the point i is within the radius of the cluster c's last member: exactly `calculateDistance`. */
-  const qualifies = (c: number, i: number): boolean => {
-    const sinPhi = Math.sin((((lats[i] - lastLat[c]) * PI) / 180) / 2);
-    const sinLambda = Math.sin((((lons[i] - lastLon[c]) * PI) / 180) / 2);
-    const a = sinPhi * sinPhi + lastCos[c] * cosines[i] * sinLambda * sinLambda;
-    if (a <= A_SURELY_IN) return true;
-    if (a >= A_SURELY_OUT || !(a === a)) return false;
-    return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_M <= CLUSTER_RADIUS_M;
-  };
-
-  const unlink = (c: number) => {
-    const slot = slotOf[c];
-    if (slot === OUTSIDE) outside.splice(outside.indexOf(c), 1);
-    if (slot < 0) return;
-    const previous = previousOf[c];
-    const next = nextOf[c];
-    if (previous >= 0) nextOf[previous] = next;
-    else heads[slot] = next;
-    if (next >= 0) previousOf[next] = previous;
-  };
-
-  /** Files the cluster c under the cell of the point i, its last member now. */
-  const file = (c: number, i: number) => {
-    const slot = homeOf[i];
-    slotOf[c] = slot;
-    if (slot === NEVER) return;
-    if (slot === OUTSIDE) {
-      // Kept in the order the clusters were made.
-      let at = outside.length;
-      while (at > 0 && outside[at - 1] > c) at--;
-      outside.splice(at, 0, c);
-      return;
-    }
-    // Linked in the order clusters were made, so a cell is walked from its earliest cluster.
-    let previous = -1;
-    let next = heads[slot];
-    while (next >= 0 && next < c) {
-      previous = next;
-      next = nextOf[next];
-    }
-    previousOf[c] = previous;
-    nextOf[c] = next;
-    if (previous >= 0) nextOf[previous] = c;
-    else heads[slot] = c;
-    if (next >= 0) previousOf[next] = c;
-  };
-
-  for (let i = 0; i < n; i++) {
-    let best = made;
-    const quarter = quarterOf[i];
-    if (quarter === SCAN_ALL) {
-      for (let c = 0; c < made; c++) {
-        if (qualifies(c, i)) {
-          best = c;
-          break;
-        }
-      }
-    } else {
-      const lat = lats[i];
-      const lon = lons[i];
-      const cosine = cosines[i];
-      const key = 4 * homeOf[i] + quarter;
-      if (windows.from[key] < 0) windows.list(key, lat, lon);
-      const windowCells = windows.cells;
-      const to = windows.to[key];
-      for (let k = windows.from[key]; k < to; k++) {
-        for (let c = heads[windowCells[k]]; c >= 0 && c < best; c = nextOf[c]) {
-          const x = (lat - lastLat[c]) * HALF_RADIANS_PER_DEGREE;
-          const y = (lon - lastLon[c]) * HALF_RADIANS_PER_DEGREE;
-          const xx = x * x;
-          const yy = y * y;
-          const approx = xx + lastCos[c] * cosine * yy;
-          if (approx <= A_SURELY_IN) {
-            best = c;
-            break;
-          }
-          if (approx >= A_APPROX_OUT && xx <= SMALL_ANGLE_SQ && yy <= SMALL_ANGLE_SQ) continue;
-          if (qualifies(c, i)) {
-            best = c;
-            break;
-          }
-        }
-      }
-      for (let k = 0; k < outside.length && outside[k] < best; k++) {
-        if (qualifies(outside[k], i)) {
-          best = outside[k];
-          break;
-        }
-      }
-    }
-    lastLat[best] = lats[i];
-    lastLon[best] = lons[i];
-    lastCos[best] = cosines[i];
-    clusterOf[i] = best;
-    if (best === made) {
-      sizes[made++] = 1;
-      file(best, i);
-    } else {
-      sizes[best]++;
-      // A cluster that stays in its cell keeps its place in the cell's list.
-      if (slotOf[best] !== homeOf[i]) {
-        unlink(best);
-        file(best, i);
-      }
-    }
-  }
+  const pass = new GreedyPass(arrays, cells.heads, windows);
+  for (let i = 0; i < n; i++) pass.take(i);
+  const made = pass.made;
   const clusters: T[][] = new Array<T[]>(made);
   for (let c = 0; c < made; c++) {
     clusters[c] = new Array<T>(sizes[c]);
