@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { Suspense, type ReactNode } from 'react';
 import { PageNavigator } from '../platform/navigator/page_navigator';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 
@@ -16,4 +16,30 @@ export function maskOf(container: ParentNode = document): HTMLElement {
   const mask = masks[masks.length - 1];
   if (!mask) throw new Error('no dimmed area on screen');
   return mask;
+}
+
+/**
+ * Renders `page` like `renderInPage`, but throws its first render away (a view after it suspends once), as
+ * React does with a first render that is interrupted or suspends: the page is shown from a second render.
+ */
+export async function renderInPageAfterDiscardedRender(page: ReactNode) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let waiting = true;
+  function SuspendOnce(): null {
+    if (waiting) throw gate;
+    return null;
+  }
+  const view = renderInPage(
+    <Suspense fallback={null}>
+      {page}
+      <SuspendOnce />
+    </Suspense>,
+  );
+  await act(async () => {
+    waiting = false;
+    release();
+    await gate;
+  });
+  return view;
 }

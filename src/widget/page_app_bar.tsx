@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../route/navigator_utils';
 import { assetUrl } from '../utils/asset_url';
+import { warmPictures } from '../utils/warm_pictures';
 import styles from './page_app_bar.module.css';
 
 export interface PageAppBarProps {
@@ -22,13 +23,17 @@ export interface PageAppBarProps {
   children?: ReactNode;
 }
 
+const BACK_ARROW = assetUrl('assets/images/arrow_back.svg');
+// Nearly every pushed page draws it in the frame after the tap that opens it.
+warmPictures([BACK_ARROW]);
+
 /** The bar at the top of a pushed page: a back arrow that pops the page, and the page's title. */
 export function PageAppBar({ title, look = 'plain', action, children }: PageAppBarProps) {
   const navigator = useNavigator();
   return (
     <header className={look === 'plain' ? styles.bar : `${styles.bar} ${styles[look]}`}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorUtils.pop(navigator)}>
-        <img src={assetUrl('assets/images/arrow_back.svg')} alt="" />
+        <img src={BACK_ARROW} alt="" />
       </button>
       {title !== undefined && <h1 className={styles.title}>{title}</h1>}
       {action && (

@@ -7,7 +7,7 @@ import { UserModel } from '../../model/user_model';
 import { MainRouter } from '../../route/main_router';
 import { failNext, fileService } from '../../testing/local_service_hooks';
 import { holdReplies } from '../../testing/hold_replies';
-import { renderInPage } from '../../testing/render_in_page';
+import { renderInPage, renderInPageAfterDiscardedRender } from '../../testing/render_in_page';
 import { registerSignedOutUser } from '../../testing/test_user';
 import { ToastUtil } from '../../utils/toast_util';
 import { GroupPage } from './group_page';
@@ -46,6 +46,14 @@ describe('GroupPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '立即参团' }));
     await waitFor(() => expect(document.querySelector('[data-modal="dialog"]')).toHaveTextContent('当前账号未认证，是否认证？'));
     expect(requests('/order/joinGroupPurchase')).toHaveLength(0);
+  });
+
+  it('a first render that is thrown away asks for the detail and the agreement once', async () => {
+    await signIn('member');
+    await renderInPageAfterDiscardedRender(<GroupPage groupPurchaseId={GROUP} />);
+    await loaded();
+    expect(requests('/groupPurchase/getGroupPurchaseInfo')).toHaveLength(1);
+    expect(requests('/order/agreement')).toHaveLength(1);
   });
 
   it('shows the places by head-count type, the notice with the tips, and an empty layout before the detail', async () => {

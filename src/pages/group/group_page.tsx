@@ -8,6 +8,7 @@ import { RoutePaths } from '../../route/route_paths';
 import { LocationService } from '../../service/location_service';
 import { DateCountDownUtil } from '../../utils/date_count_down_util';
 import { ToastUtil } from '../../utils/toast_util';
+import { warmPictures } from '../../utils/warm_pictures';
 import { CustomAuthenticationDialog } from '../../widget/dialog/custom_authentication_dialog';
 import { LumaroImageWidget } from '../../widget/lumaro_image_widget';
 import { PageAppBar } from '../../widget/page_app_bar';
@@ -31,6 +32,9 @@ import styles from './group_page.module.css';
 
 const VERIFIED = '2';
 
+// The home list fetches this code ahead of the first tap on a group: its pictures come ready with it.
+warmPictures([emptyPicture, clockPicture, sparkle, smallSparkle]);
+
 export interface GroupPageProps {
   /** The group purchase to show. */
   groupPurchaseId: string;
@@ -39,18 +43,10 @@ export interface GroupPageProps {
 /** One group purchase: its picture, count-down, details, participants and notice, and joining it. */
 export function GroupPage({ groupPurchaseId }: GroupPageProps) {
   return (
-    // The detail is asked for as the bloc is made, before the first frame; the agreement once the page is up.
-    <BlocProvider type={GroupBloc} create={() => openedBloc(groupPurchaseId)}>
+    <BlocProvider type={GroupBloc} create={() => new GroupBloc()}>
       <GroupPageBody groupPurchaseId={groupPurchaseId} />
     </BlocProvider>
   );
-}
-
-function openedBloc(groupPurchaseId: string): GroupBloc {
-  const bloc = new GroupBloc();
-  const { latitude, longitude } = fixCoordinates(LocationService.lastLocation);
-  void bloc.add(new GroupPurchaseInfo(groupPurchaseId, latitude, longitude));
-  return bloc;
 }
 
 function GroupPageBody({ groupPurchaseId }: GroupPageProps) {
@@ -75,8 +71,15 @@ function GroupPageBody({ groupPurchaseId }: GroupPageProps) {
     });
   }, [bloc]);
 
-  // Once per bloc (a StrictMode remount gets a new bloc, which asks again).
-  useEffect(() => loadAgreement(), [loadAgreement]);
+  // The detail, then the agreement, once per bloc (a StrictMode remount gets a new bloc, which asks again). The
+  // effects of the tap's render run before its frame is painted, so both leave in the tap's turn; asked for in
+  // the render, they would go again each time a first render is thrown away and redone (while the page's code
+  // was still loading, say).
+  useEffect(() => {
+    const { latitude, longitude } = fixCoordinates(LocationService.lastLocation);
+    void bloc.add(new GroupPurchaseInfo(groupPurchaseId, latitude, longitude));
+    loadAgreement();
+  }, [bloc, groupPurchaseId, loadAgreement]);
 
   // Every state re-syncs the count with the clock, and the first that holds both the detail and a new order
   // hands over to payment, once.

@@ -13,6 +13,10 @@ import nextIcon from './assets/next.svg';
 import maleIcon from './assets/login_male.svg';
 import femaleIcon from './assets/login_female.svg';
 import styles from './group_page.module.css';
+import { warmPictures } from '../../utils/warm_pictures';
+
+// Fetched ahead with the group page's code (see there).
+warmPictures([lumaroIcon, bellIcon, locationIcon, menuIcon, nextIcon, maleIcon, femaleIcon]);
 
 type Detail = GroupDetailModel | undefined;
 

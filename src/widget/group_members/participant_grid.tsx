@@ -6,7 +6,11 @@ import { designPx } from '../design_px';
 import { LumaroImageWidget } from '../lumaro_image_widget';
 import headFallback from '../assets/head_test.svg';
 import colonelBadge from '../assets/tz_icon.svg';
+import { warmPictures } from '../../utils/warm_pictures';
 import styles from './participant_grid.module.css';
+
+// The grid's code comes ahead of the pages that show it: the fallback head and the badge come ready with it.
+warmPictures([headFallback, colonelBadge]);
 
 function ParticipantCell({ user, avatarSize }: { user: JoyUserInfos; avatarSize: number }) {
   const navigator = useNavigator();

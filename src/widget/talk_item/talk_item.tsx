@@ -6,12 +6,20 @@ import { DateUtil } from '../../utils/date_util';
 import { LumaroImageWidget } from '../lumaro_image_widget';
 import { NineGrid } from '../nine_grid';
 import { SexBadge } from '../sex_badge';
+import { warmPictures } from '../../utils/warm_pictures';
 import styles from './talk_item.module.css';
 
 /** The grid is as wide as the screen less 100 (design px of the 375 design). */
 export const TALK_GRID_WIDTH = 375 - 100;
 
-const AVATAR_FALLBACK = <img className={styles.fallbackAvatar} src={assetUrl('assets/images/head_test.svg')} alt="" />;
+const LIKE_ICON = assetUrl('assets/images/people/zan.svg');
+const LIKED_ICON = assetUrl('assets/images/people/sel_zan.svg');
+const COMMENTS_ICON = assetUrl('assets/images/people/pl.svg');
+const AVATAR_FALLBACK_PICTURE = assetUrl('assets/images/head_test.svg');
+// The lists of posts are fetched ahead of their first visit: the icons of every post come ready with them.
+warmPictures([LIKE_ICON, LIKED_ICON, COMMENTS_ICON, AVATAR_FALLBACK_PICTURE]);
+
+const AVATAR_FALLBACK = <img className={styles.fallbackAvatar} src={AVATAR_FALLBACK_PICTURE} alt="" />;
 const PICTURE_FALLBACK = <img className={styles.fallbackPicture} src={assetUrl('assets/images/test_bar.svg')} alt="" />;
 
 export interface TalkItemProps {
@@ -76,13 +84,13 @@ export const TalkItem = memo(function TalkItem({ talk, layout, onAvatar, onPictu
           onClick={() => onLike(talk)}
           data-testid="talk-like"
         >
-          <img src={assetUrl(liked ? 'assets/images/people/sel_zan.svg' : 'assets/images/people/zan.svg')} alt="" />
+          <img src={liked ? LIKED_ICON : LIKE_ICON} alt="" />
         </button>
         <span className={styles.count} data-testid="talk-like-count">
           {talk.likeNum ?? 0}
         </span>
         <button type="button" className={styles.comments} onClick={() => onComments(talk)} aria-label="评论" data-testid="talk-comments">
-          <img src={assetUrl('assets/images/people/pl.svg')} alt="" />
+          <img src={COMMENTS_ICON} alt="" />
           <span className={styles.count}>{talk.commentNum ?? 0}</span>
         </button>
         {onDelete && (

@@ -6,7 +6,7 @@ import { UserModel } from '../../../model/user_model';
 import { RoutePaths } from '../../../route/route_paths';
 import { holdReplies } from '../../../testing/hold_replies';
 import { fileService } from '../../../testing/local_service_hooks';
-import { renderInPage } from '../../../testing/render_in_page';
+import { renderInPage, renderInPageAfterDiscardedRender } from '../../../testing/render_in_page';
 import { registerSignedOutUser } from '../../../testing/test_user';
 import { SpKeys, SpUtil } from '../../../utils/sp_util';
 import { MinePage } from './mine_page';
@@ -49,6 +49,13 @@ describe('MinePage', () => {
     await waitFor(() => expect(routes(navigator).at(-1)).toBe(`${RoutePaths.USER_DETAILS_PAGE}?userId=${SEED_USER_IDS.member}`));
     held.release();
     held.restore();
+  });
+
+  it('a first render that is thrown away asks for the profile once', async () => {
+    await signedIn(SEED_TOKENS.member, SEED_USER_IDS.member);
+    await renderInPageAfterDiscardedRender(<MinePage />);
+    await waitFor(() => expect(screen.getByTestId('nickname')).not.toHaveTextContent('- -'));
+    expect(fileService().recorded.filter((r) => r.path === '/user/getUserInfo')).toHaveLength(1);
   });
 
   it('without a profile id the avatar opens nothing', async () => {

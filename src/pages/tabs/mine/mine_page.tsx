@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { userBloc } from '../../../global/global_blocs';
 import { isGroupLeader, isVerified, SEX_MALE, UserInfoResponse } from '../../../model/user_model';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
@@ -16,6 +16,7 @@ import { HelpSheetIntl } from '../../../widget/help_sheet_intl';
 import { LumaroImageWidget } from '../../../widget/lumaro_image_widget';
 import { useModalHost, type ModalHost } from '../../../widget/modal/modal_host';
 import { showDialog } from '../../../widget/modal/show_dialog';
+import { warmPictures } from '../../../utils/warm_pictures';
 import headFallback from '../../../widget/assets/head_test.svg';
 import { MineBloc } from './bloc/mine_bloc';
 import { GetShareUrlEvent, GetUserInfoEvent } from './bloc/mine_event';
@@ -38,6 +39,9 @@ import treatGroup from './assets/treat_group.svg';
 import treatUse from './assets/treat_use.svg';
 import styles from './mine_page.module.css';
 
+// The tab page fetches this code ahead of the tab's first visit: its pictures come ready with it.
+warmPictures([mineBg, scan, minePhoto, mineSetting, headFallback, male, chevron, obligation, treatGroup, treatUse, refund, promotion, couponBg, coinBg, messageIcon, partner, phone]);
+
 /** The order list's status codes behind the four tiles; refunds in progress are "70". */
 const ORDER_TILES = [
   { title: '待付款', orderStatus: '20', icon: obligation },
@@ -52,17 +56,10 @@ const EMPTY_PROFILE = new UserInfoResponse();
 /** The profile tab: the signed-in user's profile, order shortcuts, coupons and points, sharing and services. */
 export function MinePage() {
   return (
-    <BlocProvider type={MineBloc} create={loadingBloc}>
+    <BlocProvider type={MineBloc} create={() => new MineBloc()}>
       <MinePageBody />
     </BlocProvider>
   );
-}
-
-/** The tab's bloc, asked for the profile as it is made, so the request goes out before the first paint. */
-function loadingBloc(): MineBloc {
-  const bloc = new MineBloc();
-  void bloc.add(new GetUserInfoEvent());
-  return bloc;
 }
 
 /** Opens a page; a path the route table lacks opens nothing. */
@@ -78,6 +75,13 @@ function MinePageBody() {
   const navigator = useNavigator();
   const host = useModalHost();
   const handle = usePageHandle();
+
+  // Once per bloc, as the tab is first drawn: the effects of a tap's render run before its frame is painted, so
+  // the request leaves in the tap's turn. (Made in the render, it would go twice when a first render is thrown
+  // away and redone, as a slot whose code was still loading is.)
+  useEffect(() => {
+    void bloc.add(new GetUserInfoEvent());
+  }, [bloc]);
 
   const profile = userInfo ?? EMPTY_PROFILE;
   // A page that returns reloads the profile, unless it went because the whole stack did (signing out).

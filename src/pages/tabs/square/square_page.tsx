@@ -146,7 +146,10 @@ function SquareView() {
   }, [hasPosts]);
 
   let body;
-  if (state.refreshStatus === RefreshStatus.refreshing && !hasPosts) {
+  // Before the first page is asked for (the frame of the tap that opens the tab) the feed is as good as
+  // loading: the animation, not an empty list that the first page would replace at once.
+  const loading = state.refreshStatus === RefreshStatus.refreshing || state.refreshStatus === RefreshStatus.idle;
+  if (loading && !hasPosts) {
     body = (
       <div className={styles.centre}>
         <LottieView asset={LOADING_ANIMATION} className={styles.animation} />
