@@ -22,6 +22,7 @@ const SECURE_KEYS = new Set<string>([SpKeys.keyUserInfo]);
 export class SpUtil {
   private static instance: Promise<SpUtil> | undefined;
   private static values = new Map<string, string>();
+  private static loaded = false;
 
   static getInstance(): Promise<SpUtil> {
     SpUtil.instance ??= SpUtil.open();
@@ -36,7 +37,13 @@ export class SpUtil {
       const value = await secureTextStore().get(key);
       if (value !== null) SpUtil.values.set(key, value);
     }
+    SpUtil.loaded = true;
     return new SpUtil();
+  }
+
+  /** Whether `getInstance` has read the platform store (reads answer from it then). */
+  static isLoaded(): boolean {
+    return SpUtil.loaded;
   }
 
   static getBool(key: string): boolean {
@@ -67,5 +74,6 @@ export class SpUtil {
   static resetForTests(): void {
     SpUtil.instance = undefined;
     SpUtil.values.clear();
+    SpUtil.loaded = false;
   }
 }

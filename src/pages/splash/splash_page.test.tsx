@@ -121,6 +121,21 @@ describe('SplashPage hand-off by the stored user', () => {
   });
 });
 
+describe('SplashPage slogan', () => {
+  it('starts with the first build when the consent is stored (start-up has read the preferences)', async () => {
+    localStorage.clear();
+    SpUtil.resetForTests();
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+    await SpUtil.getInstance();
+    userBloc = new UserBloc();
+    GlobalBlocs.add({ UserBloc: userBloc });
+    act(() => {
+      renderInPage(<SplashPage />);
+    });
+    expect(screen.getByTestId('splash-slogan').className).toMatch(/fadeIn/);
+  });
+});
+
 describe('SplashPage main screen built during the slogan', () => {
   const staged = { open: vi.fn(async () => undefined), drop: vi.fn() };
   let stage: MockInstance<typeof NavigatorUtils.stage>;

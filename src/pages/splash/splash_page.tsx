@@ -106,7 +106,8 @@ function SplashView() {
   const loginBloc = useBloc(LoginBloc);
   const navigator = useNavigator();
   const host = useModalHost();
-  const [animating, setAnimating] = useState(false);
+  // Start-up loads the preferences before the first build, so a returning user's slogan starts with it.
+  const [animating, setAnimating] = useState(() => SpUtil.isLoaded() && SpUtil.getBool(SpKeys.agreement));
   const oneTap = useRef<OneTapLogin | undefined>(undefined);
   /** The main screen, built out of sight while the slogan plays for a stored user it will open for. */
   const stagedTabPage = useRef<StagedPage | undefined>(undefined);
