@@ -61,6 +61,23 @@ test.describe('comments', () => {
     await expect(sheet.getByTestId('comment-row')).toHaveCount(200);
     expect(bodies(service, LIST).filter((b) => b.talkId === long.talkId)).toEqual([{ pageIndex: 1, pageSize: 200, talkId: long.talkId }]);
     await screen(page, 'comments-long');
+
+    // Rows further down build their avatars as they come into view.
+    for (let i = 0; i < 4; i += 1) await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 300 });
+    const list = sheet.getByTestId('comment-list');
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          const avatars = [...el.querySelectorAll('[data-testid="comment-avatar"]')].filter((a) => {
+            const box = a.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          });
+          return avatars.length > 0 && avatars.every((a) => a.querySelector('[data-testid="lumaro-image"]') !== null);
+        }),
+      )
+      .toBe(true);
   });
 
   test('the write bar comments on the talk as typed; empty only hides; a row replies to its author', async ({ page, service }) => {

@@ -6,8 +6,11 @@ import type { Page } from '@playwright/test';
 import { LONG_THREAD_COMMENTS } from '../local-service/seed/talk_comments';
 import type { SquareBenchDeps } from './bench_square';
 
-/** The square at the long-thread post, its comment sheet's code fetched; undefined when the feed did not come. */
-async function atLongThread(deps: SquareBenchDeps): Promise<Page | undefined> {
+/**
+ * The square at the first post with `comments` comments, its comment count marked for the tap and the sheet's
+ * code fetched; undefined when the feed did not bring it.
+ */
+async function atPost(deps: SquareBenchDeps, comments: number): Promise<Page | undefined> {
   const page = await deps.newPage();
   await deps.seedStorage(page);
   await page.goto(deps.url);
@@ -15,7 +18,7 @@ async function atLongThread(deps: SquareBenchDeps): Promise<Page | undefined> {
   if (!(await tab.waitFor({ timeout: 20_000 }).then(() => true, () => false))) return closed(page);
   await page.getByTestId('group-card').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
   await tab.click();
-  const count = page.locator('[data-testid="talk-comments"]', { hasText: String(LONG_THREAD_COMMENTS) }).first();
+  const count = page.locator('[data-testid="talk-comments"]', { hasText: new RegExp(`^${comments}$`) }).first();
   for (let i = 0; i < 40 && !(await count.isVisible()); i += 1) {
     await page.getByTestId('square-list').evaluate((el) => el.scrollBy(0, 300));
     await page.waitForTimeout(100);
@@ -34,7 +37,7 @@ async function closed(page: Page): Promise<undefined> {
 
 async function tapToRows(deps: SquareBenchDeps): Promise<number | undefined> {
   return deps.median(5, async () => {
-    const page = await atLongThread(deps);
+    const page = await atPost(deps, LONG_THREAD_COMMENTS);
     if (!page) return undefined;
     await deps.slowPage(page);
     // No named functions inside: the page gets this code as written, without the bundler's helpers.
@@ -88,13 +91,20 @@ async function dragOnce(page: Page): Promise<number> {
   });
 }
 
-/** The open sheet over its 200 rows dragged three times at 4× CPU: the worst frame of each drag. */
-async function dragWorstFrames(deps: SquareBenchDeps): Promise<number[] | undefined> {
-  const page = await atLongThread(deps);
+/**
+ * The open sheet of the post with `comments` comments dragged three times at 4× CPU: the worst frame of each
+ * drag. With 0 it is the floor: the same drags over an empty sheet, timed on the same machine.
+ */
+async function dragWorstFrames(deps: SquareBenchDeps, comments: number): Promise<number[] | undefined> {
+  const page = await atPost(deps, comments);
   if (!page) return undefined;
   try {
     await page.locator('[data-bench-target]').click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="comment-row"]').length >= 200);
+    const rows = Math.min(200, comments);
+    await page.waitForFunction(
+      (n) => (n === 0 ? document.querySelector('[data-testid="comment-empty"]') !== null : document.querySelectorAll('[data-testid="comment-row"]').length >= n),
+      rows,
+    );
     await page.waitForFunction(
       () => document.querySelector('[data-testid="comment-panel"] [data-testid="sliding-up-panel"]')?.getAttribute('data-panel-value') === '1',
     );
@@ -111,10 +121,12 @@ export async function benchComments(deps: SquareBenchDeps): Promise<void> {
   const tap = await tapToRows(deps);
   if (tap !== undefined) deps.report('tap on a 230-comment count to its 200 rows painted, CPU 4×', tap, 'ms', 400);
   else console.log('---- comment sheet: not measured (the post with 230 comments did not show)');
-  const drags = await dragWorstFrames(deps);
+  const drags = await dragWorstFrames(deps, LONG_THREAD_COMMENTS);
+  const floor = await dragWorstFrames(deps, 0);
   if (drags) {
-    const sorted = [...drags].sort((a, b) => a - b);
-    deps.report('open comment sheet dragged over its 200 rows: worst frame (median of 3 drags), CPU 4×', sorted[1], 'ms', 50);
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
+    deps.report('open comment sheet dragged over its 200 rows: worst frame (median of 3 drags), CPU 4×', median(drags), 'ms', 50);
     console.log(`     worst frames of the three drags: ${drags.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+    if (floor) console.log(`     the same drags over an empty sheet (the machine's floor): ${floor.map((ms) => ms.toFixed(1)).join(', ')} ms`);
   } else console.log('---- comment sheet drag: not measured');
 }

@@ -35,7 +35,7 @@ describe('SlidingUpPanel', () => {
     await act(() => controller.open());
     expect(onPanelClosed).not.toHaveBeenCalled();
     expect(controller.isPanelOpen).toBe(true);
-    expect(screen.getByTestId('panel-sheet').style.height).toBe('600px');
+    expect(screen.getByTestId('panel-sheet').style.transform).toBe('translateY(0px)');
     expect(screen.getByTestId('panel-backdrop').style.backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
   });
 

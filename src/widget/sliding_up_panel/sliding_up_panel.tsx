@@ -40,7 +40,11 @@ export function SlidingUpPanel({ controller, isDraggable = true, maxHeight, onPa
     const draw = (value: number) => {
       const sheet = sheetRef.current;
       const backdrop = backdropRef.current;
-      if (sheet) sheet.style.height = `${value * engine.maxHeight}px`;
+      // The sheet keeps its open height and slides: a move is the compositor's alone, the rows are not laid out again.
+      if (sheet) {
+        sheet.style.transform = `translateY(${(1 - value) * engine.maxHeight}px)`;
+        sheet.style.visibility = value > 0 ? 'visible' : 'hidden';
+      }
       if (backdrop) {
         backdrop.style.backgroundColor = value > 0 ? `rgba(0, 0, 0, ${0.5 * value})` : 'transparent';
         backdrop.style.pointerEvents = value > 0 ? 'auto' : 'none';
@@ -155,7 +159,7 @@ export function SlidingUpPanel({ controller, isDraggable = true, maxHeight, onPa
   return (
     <div className={styles.panel} data-testid="sliding-up-panel">
       <div ref={backdropRef} className={styles.backdrop} data-testid="panel-backdrop" {...backdropPointer} />
-      <div ref={sheetRef} className={styles.sheet} data-testid="panel-sheet" {...sheetPointer}>
+      <div ref={sheetRef} className={styles.sheet} style={{ height: `${maxHeight}px` }} data-testid="panel-sheet" {...sheetPointer}>
         <div className={styles.content} style={{ height: `${maxHeight}px` }}>
           {panelBuilder(engine.sc)}
         </div>
