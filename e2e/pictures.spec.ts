@@ -14,10 +14,13 @@ test.describe('network pictures', () => {
     });
     await page.goto('/');
     const firstCard = page.getByTestId('lumaro-image').first();
-    await expect(firstCard.locator('[data-state="placeholder"]')).toBeVisible({ timeout: 12_000 });
+    const waiting = firstCard.locator('img:not([data-loaded])');
+    await expect(waiting).toBeVisible({ timeout: 12_000 });
+    expect(await waiting.evaluate((img) => getComputedStyle(img).backgroundColor)).toBe('rgb(255, 255, 255)');
     holding = false;
     for (const route of held) await route.continue();
-    await expect(firstCard.locator('[data-state="placeholder"]')).toHaveCount(0);
+    await expect(firstCard.locator('img[data-loaded]')).toBeVisible();
+    expect(await firstCard.locator('img').evaluate((img) => getComputedStyle(img).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
     await expect
       .poll(() => firstCard.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);

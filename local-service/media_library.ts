@@ -5,7 +5,9 @@ import { talkPictureSvg } from './talk_pictures';
  * The pictures of the seeded data, drawn as SVG from their name so the service needs no files:
  * avatars/<id>.svg, and any other <folder>/<name>.svg as a coloured card with its label. The same name ending
  * in .png is that drawing rasterised at its own size: browsers decode raster pictures off the main thread,
- * while an SVG is drawn on it, which a long feed of pictures cannot afford.
+ * while an SVG is drawn on it, which a long feed of pictures cannot afford. A PNG asked for a box (`cover`)
+ * is rasterised just large enough to cover that box, never larger than its own size: a thumbnail's few
+ * pixels load and decode far faster than the whole picture.
  */
 export interface MediaFile {
   type: string;
@@ -28,18 +30,31 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function mediaFile(name: string): MediaFile | undefined {
+/** A box in device pixels that a picture is shown in, cropped to cover it. */
+export interface CoverBox {
+  width: number;
+  height: number;
+}
+
+/** The largest edge of a box a picture may be asked for. */
+export const MAX_COVER_EDGE = 4096;
+
+export function mediaFile(name: string, cover?: CoverBox): MediaFile | undefined {
   const decoded = decodeURIComponent(name);
   const m = /^([a-z0-9_-]+\/[\w\u4e00-\u9fa5-]+)\.(svg|png)$/i.exec(decoded);
   if (!m) return undefined;
   if (m[2].toLowerCase() === 'svg') return drawing(decoded);
-  const cached = rasterCache.get(m[1]);
+  const key = cover ? `${m[1]}@${cover.width}x${cover.height}` : m[1];
+  const cached = rasterCache.get(key);
   if (cached) return cached;
   const svg = drawing(`${m[1]}.svg`);
   if (!svg) return undefined;
-  const png: MediaFile = { type: 'image/png', body: new Resvg(svg.body as string).render().asPng() };
+  const raster = new Resvg(svg.body as string);
+  const zoom = cover ? Math.min(1, Math.max(cover.width / raster.width, cover.height / raster.height)) : 1;
+  const body = zoom < 1 ? new Resvg(svg.body as string, { fitTo: { mode: 'zoom', value: zoom } }).render().asPng() : raster.render().asPng();
+  const png: MediaFile = { type: 'image/png', body };
   if (rasterCache.size >= RASTER_CACHE_SIZE) rasterCache.delete(rasterCache.keys().next().value!);
-  rasterCache.set(m[1], png);
+  rasterCache.set(key, png);
   return png;
 }
 

@@ -96,7 +96,7 @@ export class LocalService {
     }
     if (path.startsWith('/media/')) {
       try {
-        return serveMedia(path, res);
+        return serveMedia(path, url.searchParams, res);
       } catch {
         return false; // a malformed escape in the name: no such picture
       }

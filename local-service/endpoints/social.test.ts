@@ -126,6 +126,23 @@ describe('the drawn pictures', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await res.arrayBuffer()).subarray(1, 4)).toEqual(new TextEncoder().encode('PNG'));
   });
+
+  it('rasterises a PNG asked for a box just large enough to cover it, never past its own size', async () => {
+    const cases: [string, { width: number; height: number }, number[]][] = [
+      ['talks/bar-wide-7.png', { width: 120, height: 120 }, [213, 120]],
+      ['talks/bar-tall-7.png', { width: 120, height: 120 }, [120, 213]],
+      ['talks/bar-square-7.png', { width: 160, height: 80 }, [160, 160]],
+      ['talks/bar-square-7.png', { width: 2000, height: 2000 }, [600, 600]],
+    ];
+    for (const [name, box, size] of cases) expect(pngSize(mediaFile(name, box)), `${name} for ${box.width} × ${box.height}`).toEqual(size);
+    expect(mediaFile('talks/bar-wide-7.png')!.body).not.toBe(mediaFile('talks/bar-wide-7.png', { width: 120, height: 120 })!.body);
+    const sized = await fetch(`${url}/media/talks/food-tall-12.png?w=120&h=120`);
+    expect(pngSize({ type: sized.headers.get('content-type')!, body: Buffer.from(await sized.arrayBuffer()) })).toEqual([120, 213]);
+    for (const query of ['w=0&h=120', 'w=120', 'w=12.5&h=10', 'w=5000&h=5000', 'w=abc&h=1']) {
+      const refused = await fetch(`${url}/media/talks/food-tall-12.png?${query}`);
+      expect(refused.status, query).toBe(400);
+    }
+  });
 });
 
 describe('likes', () => {

@@ -25,18 +25,21 @@ export function LottieView({ asset, loop = true, className, style }: LottieViewP
     import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (cancelled) return;
+        const watched = typeof IntersectionObserver !== 'undefined';
         const animation = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          // Where the view is watched, only the observer starts it: the player's own start once the file has
+          // loaded would undo a pause that came first.
+          autoplay: !watched,
           path: assetUrl(asset),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         // Frames are drawn only while some of the view is on screen: a list's refresh header stays mounted,
         // folded to no height, and would otherwise redraw the animation on every frame.
         let observer: IntersectionObserver | undefined;
-        if (typeof IntersectionObserver !== 'undefined') {
+        if (watched) {
           observer = new IntersectionObserver((entries) => {
             const shown = entries.some((entry) => entry.intersectionRatio > 0);
             if (shown) animation.play();

@@ -16,15 +16,15 @@ describe('LumaroImageWidget', () => {
     expect(box()).toHaveStyle({ width: '26.6667vw', height: '13.3333vw', borderRadius: '2.1333vw' });
   });
 
-  it('shows a white placeholder while loading, then the picture', () => {
+  it('shows the picture over its white placeholder, marking it once it has come', () => {
     render(<LumaroImageWidget url="https://pics.test/a.jpg" fallbackImage={fallback} />);
     const img = box().querySelector('img')!;
     expect(img).toHaveAttribute('src', 'https://pics.test/a.jpg');
-    expect(box().querySelector('[data-state="placeholder"]')).not.toBeNull();
+    expect(img).not.toHaveAttribute('data-loaded');
     expect(screen.queryByText('fallback')).toBeNull();
     fireEvent.load(img);
-    expect(box().querySelector('[data-state="placeholder"]')).toBeNull();
-    expect(img).not.toHaveClass('pending');
+    expect(img).toHaveAttribute('data-loaded');
+    expect(box().querySelector('img')).toBe(img);
   });
 
   it('an address that fails shows the grey box with the fallback', () => {
@@ -39,7 +39,8 @@ describe('LumaroImageWidget', () => {
     fireEvent.error(box().querySelector('img')!);
     rerender(<LumaroImageWidget url="https://pics.test/b.jpg" fallbackImage={fallback} />);
     expect(box().querySelector('img')).toHaveAttribute('src', 'https://pics.test/b.jpg');
-    expect(box().querySelector('[data-state="placeholder"]')).not.toBeNull();
+    expect(box().querySelector('img')).not.toHaveAttribute('data-loaded');
+    expect(screen.queryByText('fallback')).toBeNull();
   });
 
   it('has square corners and no fixed size unless asked', () => {

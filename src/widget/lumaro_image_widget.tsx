@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { optionalDesignPx } from './design_px';
 import styles from './lumaro_image_widget.module.css';
 
@@ -16,8 +16,6 @@ export interface LumaroImageWidgetProps {
   className?: string;
   alt?: string;
 }
-
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * One network picture in a fixed box, cropped to cover it. While it loads the box is white; without an address,
@@ -62,32 +60,27 @@ interface NetworkImageProps {
 }
 
 function NetworkImage({ url, alt, fallbackImage, width, height }: NetworkImageProps) {
-  const [state, setState] = useState<LoadState>('loading');
-  const ref = useRef<HTMLImageElement>(null);
-
-  // A picture served from the cache may be complete before React listens for its load event.
-  useEffect(() => {
-    const img = ref.current;
-    if (img && img.complete && img.naturalWidth > 0) setState('loaded');
-  }, []);
-
-  if (state === 'failed') return <FallbackBox>{fallbackImage}</FallbackBox>;
+  const [failed, setFailed] = useState(false);
+  if (failed) return <FallbackBox>{fallbackImage}</FallbackBox>;
+  // The picture is its own white placeholder: its box is white until the picture is drawn over it. Its arrival
+  // is marked on the element itself, outside React, so a feed of pictures coming in one by one is not drawn
+  // again by React for each of them.
   return (
-    <>
-      {state === 'loading' && <div className={styles.placeholder} data-state="placeholder" />}
-      <img
-        ref={ref}
-        className={state === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
-        src={url}
-        alt={alt}
-        width={width === undefined ? undefined : Math.round(width)}
-        height={height === undefined ? undefined : Math.round(height)}
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-    </>
+    <img
+      className={styles.image}
+      src={url}
+      alt={alt}
+      width={width === undefined ? undefined : Math.round(width)}
+      height={height === undefined ? undefined : Math.round(height)}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onLoad={markLoaded}
+      onError={() => setFailed(true)}
+    />
   );
+}
+
+function markLoaded(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.dataset.loaded = '';
 }

@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { ScreenUtil } from '../platform/screen_util';
+import { pictureCoverUrl } from '../utils/picture_cover_url';
 import { designPx } from './design_px';
 import { LumaroImageWidget } from './lumaro_image_widget';
 import styles from './nine_grid.module.css';
@@ -41,6 +43,8 @@ export function NineGrid({ urls, width, fallbackImage, onTap, className }: NineG
   }, []);
   if (shown.length === 0) return null;
   const { columns, cell } = nineGridLayout(shown.length, width);
+  // Each cell asks for a picture the size of the cell, not the whole picture.
+  const cellOnScreen = ScreenUtil.w(cell);
   return (
     <div
       className={className ? `${styles.grid} ${className}` : styles.grid}
@@ -58,7 +62,7 @@ export function NineGrid({ urls, width, fallbackImage, onTap, className }: NineG
           aria-label={`查看第${index + 1}张图片`}
           onClick={() => onTap(index)}
         >
-          {drawn ? <LumaroImageWidget url={url} fallbackImage={fallbackImage} imgW={cell} imgH={cell} /> : <div className={styles.pending} />}
+          {drawn ? <LumaroImageWidget url={url && pictureCoverUrl(url, cellOnScreen, cellOnScreen)} fallbackImage={fallbackImage} imgW={cell} imgH={cell} /> : <div className={styles.pending} />}
         </button>
       ))}
     </div>
