@@ -12,6 +12,8 @@ import type { SquareBenchDeps } from './bench_square';
  */
 async function atPost(deps: SquareBenchDeps, comments: number): Promise<Page | undefined> {
   const page = await deps.newPage();
+  // The seeded posts, whatever a figure before changed (the long feed replaces them).
+  await page.request.post(`${deps.url}/__test/reset`);
   await deps.seedStorage(page);
   await page.goto(deps.url);
   const tab = page.locator('[data-tab-slot="3"]');

@@ -23,6 +23,8 @@ const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
 const TABS = ['推荐', '关注'] as const;
 /** A post's height before it is measured (a post with a row of pictures), in CSS px. */
 const ESTIMATED_POST_HEIGHT = 260;
+/** How long after the first posts show the comment sheet's code is fetched, ms. */
+const COMMENT_PRELOAD_DELAY_MS = 1000;
 
 /** Marks the first post on screen once per run, for the bench. */
 function markFirstPost(): void {
@@ -133,7 +135,6 @@ function SquareView() {
     },
     [navigator, openOnce],
   );
-  useEffect(() => preloadCommentPanel(), []);
 
   const loadMore = async () => {
     await bloc.add(new GetTalkListEvent(true, tabRef.current === 1));
@@ -143,6 +144,12 @@ function SquareView() {
   const hasPosts = state.talkList.length > 0;
   useEffect(() => {
     if (hasPosts) markFirstPost();
+  }, [hasPosts]);
+  // The comment sheet's code comes a moment after the feed is on screen, ready for a tap on a comment count.
+  useEffect(() => {
+    if (!hasPosts) return;
+    const timer = window.setTimeout(preloadCommentPanel, COMMENT_PRELOAD_DELAY_MS);
+    return () => window.clearTimeout(timer);
   }, [hasPosts]);
 
   let body;
