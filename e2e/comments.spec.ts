@@ -160,6 +160,12 @@ test.describe('comments', () => {
     await touchDrag(page, { x: 200, y: bar.y + 20 }, { x: 200, y: bar.y + 140 });
     await expect.poll(() => panelValue(page)).toBe('1');
 
+    // Swiped away from the left edge: back then closes the sheet, as on the list.
+    await link.click();
+    await expect(detail.getByText('评论详情')).toBeVisible();
+    await page.waitForTimeout(400);
+    await touchDrag(page, { x: 8, y: bar.y + 300 }, { x: 330, y: bar.y + 300 });
+    await expect(detail).toHaveCount(0);
     await page.goBack();
     await expect.poll(() => panelValue(page).catch(() => '0')).not.toBe('1');
     await expect(sheet).toHaveCount(0);
