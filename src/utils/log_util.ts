@@ -4,6 +4,9 @@
  */
 const enabled = import.meta.env.DEV;
 
+/** Whether log lines are written at all: callers skip building an entry nobody will read. */
+export const logEnabled: boolean = enabled;
+
 const WIDTH = 120;
 
 function boxed(message: unknown): string {

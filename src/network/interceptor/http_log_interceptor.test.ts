@@ -6,7 +6,14 @@ import { logE, logI } from '../../utils/log_util';
 import { failNext, resetService } from '../../testing/local_service_hooks';
 import { registerSignedInUser } from '../../testing/test_user';
 
-vi.mock('../../utils/log_util', () => ({ logI: vi.fn(), logE: vi.fn() }));
+const logging = vi.hoisted(() => ({ enabled: true }));
+vi.mock('../../utils/log_util', () => ({
+  logI: vi.fn(),
+  logE: vi.fn(),
+  get logEnabled() {
+    return logging.enabled;
+  },
+}));
 
 
 const TOKEN = 'seed-token-member';
@@ -20,6 +27,7 @@ beforeEach(async () => {
   await registerSignedInUser(TOKEN, '10001');
 });
 afterEach(() => {
+  logging.enabled = true;
   vi.restoreAllMocks();
 });
 
@@ -102,6 +110,16 @@ describe('log entries', () => {
     await failNext(PATH, { envelope: { code: '2001', msg: '验证码错误' } });
     await NetClient.post(PATH, {}).catch(() => undefined);
     expect(only(logI).Response).toMatchObject({ code: '2001' });
+    expect(logE).not.toHaveBeenCalled();
+  });
+
+  it('a build that writes no log builds no entry: replies and failures pass as they are', async () => {
+    logging.enabled = false;
+    await failNext(PATH, { envelope: { code: '2001', msg: '验证码错误' } });
+    await NetClient.post(PATH, {}).catch(() => undefined);
+    await failNext(PATH, { status: 500 });
+    await expect(NetClient.post(PATH, {})).rejects.toBeDefined();
+    expect(logI).not.toHaveBeenCalled();
     expect(logE).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { logE, logI } from '../../utils/log_util';
+import { logE, logEnabled, logI } from '../../utils/log_util';
 import type { Interceptor } from './interceptor';
 import { maskSecrets } from '../../utils/mask_secrets';
 
@@ -9,6 +9,8 @@ import { maskSecrets } from '../../utils/mask_secrets';
  */
 export class HttpLogInterceptor implements Interceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
+    // A release build writes no log: the masked copy of every reply is not made there.
+    if (!logEnabled) return response;
     try {
       logI({ Request: requestEntry(response.config), Response: replyEntry(response.data) });
     } catch {
@@ -18,6 +20,7 @@ export class HttpLogInterceptor implements Interceptor {
   }
 
   onError(error: unknown): never {
+    if (!logEnabled) throw error;
     try {
       logE({ Request: isAxiosError(error) && error.config ? requestEntry(error.config) : {}, Error: errorEntry(error) });
     } catch {
