@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { localServicePlugin } from './local-service/vite_plugin';
 import { vendorChoicePlugin } from './scripts/vendor_build';
+import { startUpPreloadPlugin } from './scripts/start_up_preload';
 
 /** AMap's JS API hosts: allowed only in a browser build that has a JS API key. */
 const AMAP_SCRIPT_HOSTS = 'https://webapi.amap.com https://*.amap.com https://*.autonavi.com';
@@ -60,6 +61,7 @@ export default defineConfig({
     react(),
     localServicePlugin(),
     contentSecurityPolicy(),
+    startUpPreloadPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
