@@ -1,9 +1,11 @@
 import { Swiper } from 'antd-mobile';
+import { useRef } from 'react';
 import { AppConfig } from '../../../global/app_config';
 import { isBannerLink, type BannerModel } from '../../../model/group_models';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { CustomSwiperPaginationBuilder } from '../../../widget/custom_swiper_pagination_builder';
 import { LumaroImageWidget } from '../../../widget/lumaro_image_widget';
+import { useOnScreen } from '../../../widget/use_on_screen';
 import fallbackBanner from './assets/test_banner.svg';
 import styles from './home_banner.module.css';
 import { RoutePaths } from '../../../route/route_paths';
@@ -22,9 +24,14 @@ export interface HomeBannerProps {
   navigator: Parameters<typeof NavigatorUtils.push>[0];
 }
 
-/** The city's banners, sliding every 3 s in a loop; a banner with an address opens it in the web page. */
+/**
+ * The city's banners, sliding every 3 s in a loop while they are on screen (not behind another tab or scrolled
+ * away: their slides would redraw for no one); a banner with an address opens it in the web page.
+ */
 export function HomeBanner({ banners, navigator }: HomeBannerProps) {
-  if (banners.length === 0) return <div className={styles.banner} data-testid="home-banner" />;
+  const ref = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(ref);
+  if (banners.length === 0) return <div ref={ref} className={styles.banner} data-testid="home-banner" />;
   const open = (banner: BannerModel) => {
     if (!isBannerLink(banner)) return;
     void NavigatorUtils.push(navigator, RoutePaths.WEB_PAGE, {
@@ -32,10 +39,10 @@ export function HomeBanner({ banners, navigator }: HomeBannerProps) {
     });
   };
   return (
-    <div className={styles.banner} data-testid="home-banner">
+    <div ref={ref} className={styles.banner} data-testid="home-banner">
       <Swiper
         className={styles.swiper}
-        autoplay
+        autoplay={onScreen}
         autoplayInterval={AUTOPLAY_MS}
         loop
         indicator={CustomSwiperPaginationBuilder('#fff')}
