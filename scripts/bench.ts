@@ -17,6 +17,7 @@ import { ordersData } from '../local-service/seed/orders';
 import { SEED_USER_IDS } from '../local-service/seed/users';
 import { benchSquare } from './bench_square';
 import { benchMine } from './bench_mine';
+import { homeListShown } from './bench_main_screen';
 import { benchPublish } from './bench_publish';
 import { benchComments } from './bench_comments';
 import { buildBareRoot } from './bare_root';
@@ -230,8 +231,7 @@ async function browserFigures() {
         const page = await newPage();
         await seedStorage(page, true);
         await page.goto(server.url);
-        const ready = await page.locator('[data-testid="group-card"]').first().waitFor({ timeout: 20_000 }).then(() => true, () => false);
-        if (!ready) return undefined;
+        if (!(await homeListShown(page))) return undefined;
         // A second on the list, as a user takes before a tap; the group page's code is fetched meanwhile.
         await page.waitForTimeout(1000);
         await slowPage(page);

@@ -3,6 +3,7 @@
  * shows the loaded profile's nickname.
  */
 import type { SquareBenchDeps } from './bench_square';
+import { homeListShown } from './bench_main_screen';
 
 export async function benchMine(deps: SquareBenchDeps): Promise<void> {
   const value = await deps.median(5, async () => {
@@ -16,7 +17,7 @@ export async function benchMine(deps: SquareBenchDeps): Promise<void> {
     }
     // The user looks at the home list for a moment first (the main screen fetches the tab's code meanwhile):
     // only the profile tab's own work is timed.
-    await page.getByTestId('group-card').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
+    await homeListShown(page);
     await page.waitForTimeout(2000);
     await deps.slowPage(page);
     // No named functions inside: the page gets this code as written, without the bundler's helpers.

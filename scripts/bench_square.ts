@@ -3,6 +3,7 @@
  * feed of 500 posts scrolled top to bottom (the worst frame, and how many posts stay in the document).
  */
 import type { Page } from '@playwright/test';
+import { homeListShown } from './bench_main_screen';
 
 type Report = (name: string, value: number, unit: string, budget: number) => void;
 
@@ -35,7 +36,7 @@ async function firstPost(deps: SquareBenchDeps): Promise<number | undefined> {
     if (!page) return undefined;
     // The user looks at the home list for a moment first (the main screen fetches the square's code meanwhile):
     // only the square's own work is timed.
-    await page.getByTestId('group-card').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
+    await homeListShown(page);
     await page.waitForTimeout(1500);
     await deps.slowPage(page);
     // No named functions inside: the page gets this code as written, without the bundler's helpers.
