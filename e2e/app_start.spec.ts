@@ -1,4 +1,4 @@
-import { expect, prepareApp, screen, test } from './fixtures';
+import { expect, prepareApp, screen, shownLayer, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('a first start opens on the splash with the consent dialog', async ({ page }) => {
@@ -30,9 +30,9 @@ test.describe('start-up', () => {
   test('a stored user is restored after a reload', async ({ page }) => {
     await prepareApp(page, { user: 'member', extra: { 'CapacitorStorage.permissionLocationState': 'true' } });
     await page.goto('/');
-    await expect(page.locator('[data-page-layer][data-route="/pages/tabPage"]')).toBeVisible({ timeout: 10_000 });
+    await expect(shownLayer(page, '/pages/tabPage')).toBeVisible({ timeout: 10_000 });
     await page.reload();
-    await expect(page.locator('[data-page-layer][data-route="/pages/tabPage"]')).toBeVisible({ timeout: 10_000 });
+    await expect(shownLayer(page, '/pages/tabPage')).toBeVisible({ timeout: 10_000 });
     const stored = await page.evaluate(() => localStorage.getItem('secure.keyUserInfo'));
     expect(JSON.parse(stored!).token).toBe('seed-token-member');
   });

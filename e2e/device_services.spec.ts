@@ -1,7 +1,6 @@
-import { expect, prepareApp, screen, test, vendorScenario } from './fixtures';
+import { expect, prepareApp, screen, shownLayer, test, vendorScenario } from './fixtures';
 
 const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
-const TAB_PAGE = '[data-page-layer][data-route="/pages/tabPage"]';
 
 test.describe('services of the main screen', () => {
   test('a newer published version shows the update dialog; it downloads and hands the package to the installer', async ({
@@ -23,7 +22,7 @@ test.describe('services of the main screen', () => {
       });
     });
     await page.goto('/');
-    await expect(page.locator(TAB_PAGE)).toBeVisible({ timeout: 12_000 });
+    await expect(shownLayer(page, '/pages/tabPage')).toBeVisible({ timeout: 12_000 });
 
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
@@ -40,7 +39,7 @@ test.describe('services of the main screen', () => {
   test('by default there is no update dialog, and the push registration reaches the server', async ({ page, service }) => {
     await prepareApp(page, { user: 'member', extra: LOCATION_FLAG });
     await page.goto('/');
-    await expect(page.locator(TAB_PAGE)).toBeVisible({ timeout: 12_000 });
+    await expect(shownLayer(page, '/pages/tabPage')).toBeVisible({ timeout: 12_000 });
     await expect
       .poll(() => service.recorded.filter((r) => r.path === '/user/updatePushNum').map((r) => r.body))
       .toEqual([{ registrationId: '1a0018970a9c3b2f1e4', userId: '10001' }]);

@@ -73,6 +73,14 @@ export async function screen(page: Page, name: string) {
 }
 
 /**
+ * The layer of the page at `route` once it is shown: the main screen is also built ahead, behind the splash,
+ * where it is laid out (and so "visible") but not yet the page in front.
+ */
+export function shownLayer(page: Page, route: string): Locator {
+  return page.locator(`[data-page-layer][data-route="${route}"]:not([data-phase="staged"])`);
+}
+
+/**
  * Opens any route of the route table with the test-only opener of the flows' build (src/testing/route_opener.ts)
  * and answers a handle for its result. Build with `VITE_TEST_HOOKS=true` (as `npm run test:e2e` does).
  */

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, prepareApp, screen, test, vendorScenario } from './fixtures';
+import { expect, prepareApp, shownLayer, screen, test, vendorScenario } from './fixtures';
 
 const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
 
-const layer = (page: Page, route: string) => page.locator(`[data-page-layer][data-route="${route}"]`);
+const layer = shownLayer;
 const loginPage = (page: Page) => layer(page, '/pages/login/loginPage');
 const basicPage = (page: Page) => layer(page, '/pages/login/basicInformation');
 const tabPage = (page: Page) => layer(page, '/pages/tabPage');

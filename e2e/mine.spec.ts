@@ -5,7 +5,7 @@ const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
 
 /** The live page of a route (not one on its way out). */
 const layer = (page: Page, route: string) =>
-  page.locator(`[data-page-layer][data-route^="${route}"]:not([data-phase="exiting"]):not([data-phase="doomed"])`);
+  page.locator(`[data-page-layer][data-route^="${route}"]:not([data-phase="exiting"]):not([data-phase="doomed"]):not([data-phase="staged"])`);
 const tabPage = (page: Page) => layer(page, '/pages/tabPage');
 const mine = (page: Page) => page.getByTestId('mine-page');
 const settings = (page: Page) => layer(page, '/pages/setting/settingPage');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { LocalService } from '../local-service/server';
-import { expect, prepareApp, screen, test } from './fixtures';
+import { expect, prepareApp, screen, shownLayer, test } from './fixtures';
 import { drawnJpeg } from './drawn_pictures';
 
 const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
@@ -17,7 +17,7 @@ async function openForm(page: Page) {
   await prepareApp(page, { user: 'leader', extra: LOCATION_FLAG });
   await page.goto('/');
   await page.clock.runFor(3100);
-  await page.locator('[data-page-layer][data-route="/pages/tabPage"]').getByRole('button', { name: '发布' }).click();
+  await shownLayer(page, '/pages/tabPage').getByRole('button', { name: '发布' }).click();
   const chooser = page.getByRole('dialog').filter({ hasText: '发团' });
   await chooser.getByRole('button', { name: '发团' }).click();
   await expect(form(page).getByRole('heading', { name: '申请开团' })).toBeVisible();

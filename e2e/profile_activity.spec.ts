@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRoute, prepareApp, screen, storedUserJson, test, vendorScenario, type SeedName } from './fixtures';
+import { expect, openRoute, prepareApp, screen, shownLayer, storedUserJson, test, vendorScenario, type SeedName } from './fixtures';
 import { SEED_USER_IDS } from '../local-service/seed/users';
 
 const FACE_PAGE = '/pages/face/faceAuthenticationPage';
@@ -258,7 +258,7 @@ test.describe('avatar', () => {
 });
 
 test.describe('from the profile tab', () => {
-  const tabPage = (page: Page) => page.locator('[data-page-layer][data-route^="/pages/tabPage"]');
+  const tabPage = (page: Page) => shownLayer(page, '/pages/tabPage');
   const mine = (page: Page) => page.getByTestId('mine-page');
 
   async function openMine(page: Page, user: SeedName, nickname: string) {

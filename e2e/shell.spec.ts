@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHitArea44, prepareApp, screen, test, vendorScenario } from './fixtures';
+import { expect, expectHitArea44, prepareApp, shownLayer, screen, test, vendorScenario } from './fixtures';
 
 const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
 
-const layer = (page: Page, route: string) => page.locator(`[data-page-layer][data-route="${route}"]`);
+const layer = shownLayer;
 const webLayer = (page: Page) => page.locator('[data-page-layer][data-route^="/pages/web/webPage"]');
 const tabPage = (page: Page) => layer(page, '/pages/tabPage');
 const slot = (page: Page, index: number) => tabPage(page).locator(`[data-slot="${index}"]`);
