@@ -16,6 +16,7 @@ import { fakeCameraArgs, writeQrVideo } from '../e2e/fake_camera';
 import { ordersData } from '../local-service/seed/orders';
 import { SEED_USER_IDS } from '../local-service/seed/users';
 import { benchSquare } from './bench_square';
+import { detailedPhoto } from './bench_photo';
 import { benchMine } from './bench_mine';
 import { homeListShown } from './bench_main_screen';
 import { benchPublish } from './bench_publish';
@@ -295,26 +296,14 @@ async function browserFigures() {
         await page.getByRole('dialog').filter({ hasText: '发团' }).getByRole('button', { name: '发团' }).click();
         const row = page.locator('[data-row="picture"]');
         await row.waitFor();
-        const photo = await page.evaluate(async () => {
-          // A 4000 × 3000 photo with some detail, so the encoder has work to do.
-          const canvas = new OffscreenCanvas(4000, 3000);
-          const ctx = canvas.getContext('2d')!;
-          for (let i = 0; i < 400; i += 1) {
-            ctx.fillStyle = `hsl(${(i * 37) % 360} 70% ${30 + (i % 40)}%)`;
-            ctx.fillRect((i * 173) % 4000, (i * 97) % 3000, 400, 300);
-          }
-          const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
-          let binary = '';
-          for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-          return btoa(binary);
-        });
+        const photo = await detailedPhoto(page);
         const chooser = page.waitForEvent('filechooser');
         await row.click();
         const picker = await chooser;
         await slowPage(page);
         const sent = page.waitForRequest((r) => r.url().endsWith('/upload/resourcesBase64'), { timeout: 30_000 });
         const start = performance.now();
-        await picker.setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+        await picker.setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer: photo });
         const value = await sent.then(() => performance.now() - start, () => undefined);
         const marks = await page.evaluate(() => ({
           compress: performance.getEntriesByName('open-group:picture-compressed')[0]?.startTime - performance.getEntriesByName('open-group:picture-picked')[0]?.startTime,
@@ -588,22 +577,11 @@ async function avatarCropFigure() {
       await page.goto(server.url);
       await page.waitForFunction(() => typeof (window as unknown as { __changeAvatar?: unknown }).__changeAvatar === 'function', undefined, { timeout: 20_000 });
       await page.locator('[data-testid="home-page"]').waitFor({ timeout: 20_000 });
-      const photo = await page.evaluate(async () => {
-        const canvas = new OffscreenCanvas(4000, 3000);
-        const ctx = canvas.getContext('2d')!;
-        for (let i = 0; i < 400; i += 1) {
-          ctx.fillStyle = `hsl(${(i * 37) % 360} 70% ${30 + (i % 40)}%)`;
-          ctx.fillRect((i * 173) % 4000, (i * 97) % 3000, 400, 300);
-        }
-        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
-        let binary = '';
-        for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        return btoa(binary);
-      });
+      const photo = await detailedPhoto(page);
       await page.evaluate(() => (window as unknown as { __changeAvatar: (id: string) => void }).__changeAvatar('10001'));
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('menuitem', { name: '从相册选择' }).click();
-      await (await chooser).setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+      await (await chooser).setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer: photo });
       await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('[data-testid="crop-page"] img[alt="待裁剪的图片"]')?.naturalWidth ?? 0) > 0, undefined, { timeout: 20_000 });
       await page.waitForTimeout(300);
       await slowPage(page);
