@@ -3,6 +3,7 @@ import { userBloc } from '../../global/global_blocs';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/bloc_react';
 import { appLauncher, installedMapApps } from '../../platform/app_launcher/app_launcher';
 import { useIsTopPage, useNavigator } from '../../platform/navigator/navigator_context';
+import type { PageNavigator } from '../../platform/navigator/page_navigator';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { RoutePaths } from '../../route/route_paths';
 import { LocationService } from '../../service/location_service';
@@ -41,6 +42,15 @@ export interface GroupPageProps {
 }
 
 /** One group purchase: its picture, count-down, details, participants and notice, and joining it. */
+/**
+ * Pushes a group purchase page built here rather than by its route (as the feed's group links do); its name
+ * is the route's path with the id, as a push by route would give it.
+ */
+export function pushGroupPage(navigator: PageNavigator, groupPurchaseId: string): Promise<unknown> {
+  const name = NavigatorUtils.getParamsPath(RoutePaths.GROUP_PAGE, { groupPurchaseId });
+  return NavigatorUtils.pushPage(navigator, name, <GroupPage groupPurchaseId={groupPurchaseId} />);
+}
+
 export function GroupPage({ groupPurchaseId }: GroupPageProps) {
   return (
     <BlocProvider type={GroupBloc} create={() => new GroupBloc()}>

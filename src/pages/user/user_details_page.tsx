@@ -5,8 +5,6 @@ import { isGroupLeader, type UserInfoResponse } from '../../model/user_model';
 import { BlocProvider, useBloc, useBlocState, useBlocStateWhen } from '../../platform/bloc/bloc_react';
 import { selectionHaptic } from '../../platform/haptics/selection_haptic';
 import { useNavigator } from '../../platform/navigator/navigator_context';
-import { NavigatorUtils } from '../../route/navigator_utils';
-import { RoutePaths } from '../../route/route_paths';
 import { LoadStatus } from '../../utils/list_status';
 import headFallback from '../../widget/assets/head_test.svg';
 import mineBg from '../../widget/assets/mine_bg.svg';
@@ -97,10 +95,8 @@ function UserDetailsBody({ userId }: UserDetailsPageProps) {
   const onGroup = useCallback(
     (talk: ListModel) =>
       void openOnce(async () => {
-        const { GroupPage } = await import('../group/group_page');
-        const groupPurchaseId = talk.groupPurchaseId ?? '';
-        const name = NavigatorUtils.getParamsPath(RoutePaths.GROUP_PAGE, { groupPurchaseId });
-        return NavigatorUtils.pushPage(navigator, name, <GroupPage groupPurchaseId={groupPurchaseId} />);
+        const { pushGroupPage } = await import('../group/group_page');
+        return pushGroupPage(navigator, talk.groupPurchaseId ?? '');
       }),
     [navigator, openOnce],
   );

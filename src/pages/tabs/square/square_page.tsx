@@ -10,6 +10,7 @@ import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
 import { LottieView } from '../../../widget/lottie_view';
 import { PagedListView } from '../../../widget/paged_list/paged_list_view';
 import { VirtualRows } from '../../../widget/paged_list/virtual_rows';
+import { useOpenOnce } from '../../../widget/use_open_once';
 import { StatusView } from '../../../widget/status_view';
 import { TalkItem } from '../../../widget/talk_item/talk_item';
 import emptyData from '../../../widget/assets/empty_data.svg';
@@ -77,19 +78,7 @@ function SquareView() {
   };
 
   // One page opened from the feed at a time: a second tap while it slides in opens nothing more.
-  const opening = useRef(false);
-  const openOnce = useCallback(async (open: () => Promise<unknown>): Promise<boolean> => {
-    if (opening.current) return false;
-    opening.current = true;
-    try {
-      await open();
-      return true;
-    } catch {
-      return false;
-    } finally {
-      opening.current = false;
-    }
-  }, []);
+  const openOnce = useOpenOnce();
 
   const openAuthor = useCallback(
     async (talk: ListModel) => {
@@ -111,10 +100,8 @@ function SquareView() {
   const onGroup = useCallback(
     (talk: ListModel) =>
       void openOnce(async () => {
-        const { GroupPage } = await import('../../group/group_page');
-        const groupPurchaseId = talk.groupPurchaseId ?? '';
-        const name = NavigatorUtils.getParamsPath(RoutePaths.GROUP_PAGE, { groupPurchaseId });
-        return NavigatorUtils.pushPage(navigator, name, <GroupPage groupPurchaseId={groupPurchaseId} />);
+        const { pushGroupPage } = await import('../../group/group_page');
+        return pushGroupPage(navigator, talk.groupPurchaseId ?? '');
       }),
     [navigator, openOnce],
   );
