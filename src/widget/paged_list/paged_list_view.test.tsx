@@ -1,35 +1,41 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PagedListView } from './paged_list_view';
+import { PagedListView, type PagedListViewProps } from './paged_list_view';
 
-/** jsdom lays nothing out: rows taller than their scroller, so the list has its footer and load-more. */
-function tallRows() {
-  const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(2000);
-  const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-  const parent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
-  return () => {
-    offset.mockRestore();
-    client.mockRestore();
-    parent.mockRestore();
-  };
+/**
+ * jsdom lays nothing out: rows of `rowsHeight` in a 600-high scroller (taller rows have the footer and
+ * load-more at once; shorter ones leave room below them).
+ */
+function layOut(rowsHeight: number) {
+  const spies = [
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(rowsHeight),
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600),
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body),
+  ];
+  return () => spies.forEach((spy) => spy.mockRestore());
+}
+
+/** The list in its own scrolling element (test id "scroller"), with one row. */
+function renderList(props: Omit<PagedListViewProps, 'children'>) {
+  render(
+    <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+      <PagedListView {...props}>
+        <div>rows</div>
+      </PagedListView>
+    </div>,
+  );
 }
 
 describe('PagedListView, a quiet load-more failure', () => {
   let restore: () => void;
   beforeEach(() => {
-    restore = tallRows();
+    restore = layOut(2000);
   });
   afterEach(() => restore());
 
   it('asks again on the next scroll of the list, not on the late report of the scroll that failed', async () => {
     const onLoadMore = vi.fn(async () => false);
-    render(
-      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
-        <PagedListView onRefresh={async () => undefined} onLoadMore={onLoadMore} hasMore loadFailure="quiet">
-          <div>rows</div>
-        </PagedListView>
-      </div>,
-    );
+    renderList({ onRefresh: async () => undefined, onLoadMore, hasMore: true, loadFailure: 'quiet' });
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1));
     await screen.findByText('上滑加载更多');
     const scroller = screen.getByTestId('scroller');
@@ -52,13 +58,7 @@ describe('PagedListView, a quiet load-more failure', () => {
 
   it('a touch move at the end counts as the next pull', async () => {
     const onLoadMore = vi.fn(async () => false);
-    render(
-      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
-        <PagedListView onRefresh={async () => undefined} onLoadMore={onLoadMore} hasMore loadFailure="quiet">
-          <div>rows</div>
-        </PagedListView>
-      </div>,
-    );
+    renderList({ onRefresh: async () => undefined, onLoadMore, hasMore: true, loadFailure: 'quiet' });
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1));
     await screen.findByText('上滑加载更多');
     await act(async () => {
@@ -71,10 +71,7 @@ describe('PagedListView, a quiet load-more failure', () => {
 describe('PagedListView, rows that leave room below them', () => {
   let restore: () => void;
   beforeEach(() => {
-    const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(300);
-    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-    const parent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
-    restore = () => [offset, client, parent].forEach((spy) => spy.mockRestore());
+    restore = layOut(300);
   });
   afterEach(() => restore());
 
@@ -86,13 +83,7 @@ describe('PagedListView, rows that leave room below them', () => {
 
   it('asks for the next page on a pull-up only, one page per pull', async () => {
     const onLoadMore = vi.fn(async () => true);
-    render(
-      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
-        <PagedListView onLoadMore={onLoadMore} hasMore>
-          <div>rows</div>
-        </PagedListView>
-      </div>,
-    );
+    renderList({ onLoadMore, hasMore: true });
     const scroller = screen.getByTestId('scroller');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 150));
@@ -120,13 +111,7 @@ describe('PagedListView, rows that leave room below them', () => {
 
   it('a list at its end takes no pull-up', async () => {
     const onLoadMore = vi.fn(async () => true);
-    render(
-      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
-        <PagedListView onLoadMore={onLoadMore} hasMore={false}>
-          <div>rows</div>
-        </PagedListView>
-      </div>,
-    );
+    renderList({ onLoadMore, hasMore: false });
     drag(screen.getByTestId('scroller'), 400, 300);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 150));
