@@ -38,7 +38,18 @@ describe('DateUtil.getTimeAgo', () => {
     expect(DateUtil.getTimeAgo('20240305')).toBe('2024-3-5 0:0');
   });
 
-  it.each(['', 'yesterday', '2024-02-30 10:00:00', '2024-03-12 09:59:00Z'])('gives "" for the unreadable %j', (text) => {
+  it('reads a time without seconds, and one with a zone as that moment', () => {
+    at(NOW);
+    expect(DateUtil.getTimeAgo('2024-03-12 09:58')).toBe('2分钟前');
+    // Five minutes before now, written as UTC and as UTC+08:00.
+    const fiveMinutesAgo = new Date(NOW.valueOf() - 5 * 60_000);
+    const utc = formatDateTime(new Date(fiveMinutesAgo.valueOf() + fiveMinutesAgo.getTimezoneOffset() * 60_000));
+    expect(DateUtil.getTimeAgo(`${utc}Z`)).toBe('5分钟前');
+    const east8 = formatDateTime(new Date(fiveMinutesAgo.valueOf() + (fiveMinutesAgo.getTimezoneOffset() + 480) * 60_000));
+    expect(DateUtil.getTimeAgo(`${east8.replace(' ', 'T')}+08:00`)).toBe('5分钟前');
+  });
+
+  it.each(['', 'yesterday', '2024-02-30 10:00:00', '2024-03-12 09:59:00 Z'])('gives "" for the unreadable %j', (text) => {
     at(NOW);
     expect(DateUtil.getTimeAgo(text)).toBe('');
   });

@@ -1,28 +1,19 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
 
 /**
- * The one reader of the server's date-time texts. The server sends local times (no zone) in these forms only:
+ * The one reader of the server's date-time texts: ISO 8601 dates and date-times, as the server writes them.
  *
- * - "yyyy-MM-dd HH:mm:ss"
- * - "yyyy-MM-ddTHH:mm:ss", optionally followed by a fraction of a second (".5", ".123", ".123456")
- * - "yyyy-MM-dd"
- * - "yyyyMMdd" (birthdays)
+ * - a date: "yyyy-MM-dd", or "yyyyMMdd" (birthdays);
+ * - then optionally a time after "T" or a blank: "HH:mm" or "HH:mm:ss", the seconds optionally followed by a
+ *   fraction (".5", ".123", ".123456");
+ * - then optionally a zone: "Z", or an offset "+08:00", "+0800", "+08" (or with "-").
  *
- * Anything else — other separators, a zone suffix, trailing text, an impossible day such as 2024-02-30 — is
- * refused. Never hand a server text to `new Date(text)`: browsers read the forms above differently.
+ * A time without a zone is the phone's local time, and so is a date alone (its midnight). Anything else (other
+ * separators, trailing text, an impossible day such as 2024-02-30, hour 24) is refused. Never hand a server
+ * text to `new Date(text)`: browsers read these forms differently.
  */
-
-const FORMS: ReadonlyArray<{ shape: RegExp; format: string }> = [
-  { shape: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, format: 'YYYY-MM-DD HH:mm:ss' },
-  { shape: /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/, format: 'YYYY-MM-DD[T]HH:mm:ss' },
-  { shape: /^\d{4}-\d{2}-\d{2}$/, format: 'YYYY-MM-DD' },
-  { shape: /^\d{8}$/, format: 'YYYYMMDD' },
-];
-
-const T_FORM_WITH_FRACTION = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})\.(\d{1,9})$/;
+// The date (with dashes or compact), then the time with its optional seconds and fraction, then the zone.
+const ISO_8601 = /^(\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 export class ServerDateError extends Error {
   constructor(readonly text: unknown) {
@@ -31,23 +22,36 @@ export class ServerDateError extends Error {
   }
 }
 
-/** Reads a server date-time text as a local time; `undefined` for anything that is not one of its forms. */
+/** Minutes east of UTC of a zone text ("Z", "+08:00", "-0530", "+08"); undefined for an impossible one. */
+function zoneMinutes(zone: string): number | undefined {
+  if (zone === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  if (hours > 23 || minutes > 59) return undefined;
+  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/** Reads a server date-time text; `undefined` for anything that is not one of its forms. */
 export function parseServerDate(text: string | null | undefined): Dayjs | undefined {
   if (typeof text !== 'string') return undefined;
-  let whole = text;
-  let millis = 0;
-  const fraction = T_FORM_WITH_FRACTION.exec(text);
-  if (fraction) {
-    whole = fraction[1];
-    // Only milliseconds are kept; finer digits are cut off, not rounded (rounding could roll over the second).
-    millis = Number(fraction[2].padEnd(3, '0').slice(0, 3));
-  }
-  const form = FORMS.find((f) => f.shape.test(whole));
-  if (!form) return undefined;
-  // Strict mode re-formats the result and compares it with the input, which refuses 2024-02-30 or 25:00:00.
-  const parsed = dayjs(whole, form.format, true);
-  if (!parsed.isValid()) return undefined;
-  return millis === 0 ? parsed : parsed.millisecond(millis);
+  const match = ISO_8601.exec(text);
+  if (!match) return undefined;
+  const [, yearText, dashedMonth, dashedDay, compactMonth, compactDay, hourText, minuteText, secondText, fraction, zone] = match;
+  const [year, month, day] = [Number(yearText), Number(dashedMonth ?? compactMonth), Number(dashedDay ?? compactDay)];
+  const [hour, minute, second] = [Number(hourText ?? 0), Number(minuteText ?? 0), Number(secondText ?? 0)];
+  // Only milliseconds are kept; finer digits are cut off, not rounded (rounding could roll over the second).
+  const millis = fraction ? Number(fraction.padEnd(3, '0').slice(0, 3)) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (zone === undefined) return dayjs(new Date(year, month - 1, day, hour, minute, second, millis));
+  const offset = zoneMinutes(zone);
+  if (offset === undefined) return undefined;
+  return dayjs(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offset * 60_000);
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
 /** Like `parseServerDate`, but a text that is not a server date-time throws `ServerDateError`. */
