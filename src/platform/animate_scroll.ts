@@ -15,11 +15,18 @@ export function ease(t: number): number {
   return bezier((lo + hi) / 2, y1, y2);
 }
 
+export interface ScrollAnimationOptions {
+  /** Progress over time, both 0 to 1; the "ease" curve unless told. */
+  curve?: (t: number) => number;
+  /** Called once the element has reached `top` (not when the animation was stopped before). */
+  onEnd?: () => void;
+}
+
 /**
- * Scrolls `element` to `top` over `durationMs` along `curve`, frame by frame; a new animation of the same
+ * Scrolls `element` to `top` over `durationMs` along a curve, frame by frame; a new animation of the same
  * element stops the old one. Answers a function that stops it.
  */
-export function animateScrollTop(element: HTMLElement, top: number, durationMs: number, curve = ease): () => void {
+export function animateScrollTop(element: HTMLElement, top: number, durationMs: number, { curve = ease, onEnd }: ScrollAnimationOptions = {}): () => void {
   running.get(element)?.();
   const from = element.scrollTop;
   const startedAt = performance.now();
@@ -31,8 +38,12 @@ export function animateScrollTop(element: HTMLElement, top: number, durationMs: 
   const step = () => {
     const t = Math.min(1, (performance.now() - startedAt) / durationMs);
     element.scrollTop = from + (top - from) * curve(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-    else stop();
+    if (t < 1) {
+      frame = requestAnimationFrame(step);
+      return;
+    }
+    stop();
+    onEnd?.();
   };
   running.set(element, stop);
   frame = requestAnimationFrame(step);

@@ -67,7 +67,7 @@ function GroupPageBody({ groupPurchaseId }: GroupPageProps) {
   const host = useModalHost();
   const isTop = useIsTopPage();
   const { remainingSeconds, sync } = useCountDown(isTop);
-  const sections = useSectionTracking(detail);
+  const sections = useSectionTracking();
   const { ref: agreementRef, shake } = useShake<HTMLDivElement>();
   const [agreementChecked, setAgreementChecked] = useState(false);
   const agreementLoading = useRef(false);

@@ -1,4 +1,4 @@
-import { createRef, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createRef, useCallback, useRef, useState, type RefObject } from 'react';
 import { animateScrollTop } from '../../platform/animate_scroll';
 import { logI } from '../../utils/log_util';
 
@@ -19,12 +19,19 @@ export interface SectionRefs {
 
 const top = (ref: RefObject<HTMLElement | null>) => ref.current?.getBoundingClientRect().top ?? 0;
 
+/** The tab a tap ended on, and the offset it ended at: the highlight stays there until the content moves. */
+interface TapEnd {
+  section: GroupSection;
+  offset: number;
+}
+
 /**
  * Which section the content is scrolled to, whether the pinned tab bar shows, and the tab bar's scroll to a
- * section. The thresholds are the cards' offsets in the content, measured after the first frame and again
- * once the detail is laid out (`layoutKey` changes), since the first frame's grid is empty.
+ * section. A section counts as reached once the offset passes its card's place in the content less its
+ * reach; the places are read on every scroll, so they follow the layout as pictures and the detail arrive. A
+ * tab tap ends with its own tab highlighted, even where its scroll stops on the threshold or short of it.
  */
-export function useSectionTracking(layoutKey: unknown) {
+export function useSectionTracking() {
   const [refs] = useState<SectionRefs>(() => ({
     scrollView: createRef<HTMLDivElement>(),
     tabRow: createRef<HTMLDivElement>(),
@@ -33,23 +40,25 @@ export function useSectionTracking(layoutKey: unknown) {
   }));
   const [currentTab, setCurrentTab] = useState<GroupSection>(1);
   const [showStickyTabBar, setShowStickyTabBar] = useState(false);
-  const thresholds = useRef<Record<GroupSection, number>>({ 1: 0, 2: 0, 3: 0 });
+  const tapEnd = useRef<TapEnd | undefined>(undefined);
   const { scrollView, cards } = refs;
 
-  useLayoutEffect(() => {
+  const onScroll = useCallback(() => {
     const view = scrollView.current;
     if (!view) return;
-    const origin = view.getBoundingClientRect().top - view.scrollTop;
-    for (const section of [1, 2, 3] as const) thresholds.current[section] = top(cards[section]) - origin - REACH[section];
-  }, [layoutKey, scrollView, cards]);
-
-  const onScroll = useCallback(() => {
-    const p = scrollView.current?.scrollTop ?? 0;
-    let tab: GroupSection | undefined;
-    for (const section of [1, 2, 3] as const) if (p > thresholds.current[section]) tab = section;
-    if (tab !== undefined) setCurrentTab(tab);
+    const p = view.scrollTop;
+    const ended = tapEnd.current;
+    if (ended && Math.abs(p - ended.offset) < 1) {
+      setCurrentTab(ended.section);
+    } else {
+      tapEnd.current = undefined;
+      const origin = view.getBoundingClientRect().top - p;
+      let tab: GroupSection | undefined;
+      for (const section of [1, 2, 3] as const) if (p > top(cards[section]) - origin - REACH[section]) tab = section;
+      if (tab !== undefined) setCurrentTab(tab);
+    }
     setShowStickyTabBar(p > top(refs.tabRow));
-  }, [scrollView, refs.tabRow]);
+  }, [scrollView, cards, refs.tabRow]);
 
   const scrollToSection = useCallback(
     (section: GroupSection) => {
@@ -62,7 +71,13 @@ export function useSectionTracking(layoutKey: unknown) {
       logI(`获取到的坐标：${s}`);
       logI(`滚动的位置：${p}`);
       const d = REACH[section] * (window.innerHeight / DESIGN_HEIGHT);
-      animateScrollTop(view, p + (s - b) - d, TAB_SCROLL_MS);
+      tapEnd.current = undefined;
+      animateScrollTop(view, p + (s - b) - d, TAB_SCROLL_MS, {
+        onEnd: () => {
+          tapEnd.current = { section, offset: view.scrollTop };
+          setCurrentTab(section);
+        },
+      });
     },
     [scrollView, cards, refs.stickyBar],
   );
