@@ -96,6 +96,25 @@ test.describe('order detail', () => {
     expect(bodiesOf(service, '/order/refund')).toEqual([{ orderNo: paid.orderNo, refundCause: '行程有变，无法参加' }]);
   });
 
+  test('a paid order days ahead: the whole count-down line stands beside the clock picture', async ({ page, service }) => {
+    // The phone's clock three days early: the group starts three days and more ahead, the longest count-down.
+    await page.clock.install({ time: Date.now() - 3 * 86_400_000 });
+    await openList(page, '30', '已付款');
+    await openDetail(page, ordersOf(service, '30')[0].orderNo);
+    await expect(firstLine(page)).toHaveText(/^倒计时：\d\d天\d\d小时\d\d分\d\d秒$/);
+    const clock = (await page.getByTestId('time-picture').boundingBox())!;
+    const lines = await firstLine(page).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].map((r) => ({ left: r.left, right: r.right }));
+    });
+    for (const line of lines) {
+      expect(line.left).toBeGreaterThanOrEqual(0);
+      expect(line.right).toBeLessThanOrEqual(clock.x);
+    }
+    await screen(page, 'order-detail-days-ahead');
+  });
+
   test('back during a held-back refund reply closes only the detail', async ({ page, service }) => {
     await openList(page, '30', '已付款');
     const paid = ordersOf(service, '30')[1];

@@ -183,7 +183,11 @@ function OrderDetailPageBody({ orderModel }: OrderDetailPageProps) {
           <div className={styles.headerText}>
             {headerLine !== undefined && (
               <div className={styles.firstLine} data-testid="detail-first-line">
-                {headerLine}
+                {headerLine.map((piece, i) => (
+                  <span key={i} className={styles.linePiece}>
+                    {piece}
+                  </span>
+                ))}
               </div>
             )}
             <div className={styles.secondLine}>{look.secondLine}</div>

@@ -53,11 +53,14 @@ export function orderDetailLook(status: string | undefined): OrderDetailLook {
   return (status !== undefined && Object.hasOwn(LOOKS, status) && LOOKS[status]) || ANY_OTHER;
 }
 
-/** The first header line as shown, given the count-down's seconds; undefined when the status has none. */
-export function firstHeaderLine(look: OrderDetailLook, remainingSeconds: number): string | undefined {
+/**
+ * The first header line as shown, given the count-down's seconds, in the pieces that each keep to one line (a
+ * long count-down goes under its label rather than under the clock picture); undefined when the status has none.
+ */
+export function firstHeaderLine(look: OrderDetailLook, remainingSeconds: number): readonly string[] | undefined {
   const line = look.firstLine;
   if (!line) return undefined;
-  return 'text' in line ? line.text : line.countDownLabel + DateCountDownUtil.constructTime(remainingSeconds);
+  return 'text' in line ? [line.text] : [line.countDownLabel, DateCountDownUtil.constructTime(remainingSeconds)];
 }
 
 /**
