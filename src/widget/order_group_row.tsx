@@ -7,18 +7,21 @@ export interface OrderGroupRowProps {
   group: { groupPic?: string; title?: string; beginTime?: string; endTime?: string } | undefined;
   /** The price per person the viewer pays, as the server sent it; nothing after "¥" when absent. */
   price: number | undefined;
+  /** The order detail's look: the row in a light grey box, its picture 80 × 80 with corners of 10. */
+  boxed?: boolean;
 }
 
 /** The group purchase of an order: its picture, title and price per person, and its times. */
-export function OrderGroupRow({ group, price }: OrderGroupRowProps) {
+export function OrderGroupRow({ group, price, boxed = false }: OrderGroupRowProps) {
+  const side = boxed ? 80 : 70;
   return (
-    <div className={styles.group}>
+    <div className={boxed ? `${styles.group} ${styles.boxed}` : styles.group} data-testid="order-group-row">
       <LumaroImageWidget
         url={group?.groupPic}
         fallbackImage={<img className={styles.fallback} src={emptyPicture} alt="" />}
-        borderRadius={8}
-        imgW={70}
-        imgH={70}
+        borderRadius={boxed ? 10 : 8}
+        imgW={side}
+        imgH={side}
         className={styles.picture}
         alt={group?.title ?? ''}
       />

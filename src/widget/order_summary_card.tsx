@@ -14,6 +14,8 @@ export interface OrderSummaryCardProps {
   discount: number | undefined;
   payment: number | undefined;
   onCouponTap: () => void;
+  /** The group purchase in a light grey box with a larger picture (the order detail's look). */
+  groupBoxed?: boolean;
   /** Drawn under the card's lines, inside its frame (the voucher of a completed order). */
   children?: ReactNode;
 }
@@ -22,14 +24,14 @@ export interface OrderSummaryCardProps {
  * An order's card on the paying and detail pages: the store, the group purchase with its price, "总价：", the
  * coupon row ("抵用券：", a tap opens the coupons) and the discount with the amount to pay.
  */
-export function OrderSummaryCard({ storeName, group, price, discount, payment, onCouponTap, children }: OrderSummaryCardProps) {
+export function OrderSummaryCard({ storeName, group, price, discount, payment, onCouponTap, groupBoxed, children }: OrderSummaryCardProps) {
   return (
     <section className={styles.card} data-testid="order-summary">
       <div className={styles.storeLine}>
         <img className={styles.storeIcon} src={assetUrl('assets/images/order/store.svg')} alt="" />
         <span className={styles.storeName}>{storeName}</span>
       </div>
-      <OrderGroupRow group={group} price={price} />
+      <OrderGroupRow group={group} price={price} boxed={groupBoxed} />
       <div className={styles.line}>
         <span>总价：</span>
         <span data-testid="total-price">¥{figure(price)}</span>

@@ -7,6 +7,7 @@ import { GroupDetailModel } from '../../model/group_models';
 import { PaymentInformationModel } from '../../model/order_models';
 import { UserInfoResponse } from '../../model/user_model';
 import { RoutePaths } from '../../route/route_paths';
+import { designPx } from '../../widget/design_px';
 import { formatDateTime } from '../../utils/server_date';
 import { ToastUtil } from '../../utils/toast_util';
 import { bodiesOf, memberOrders, prepareOrderTests } from '../../testing/order_test_setup';
@@ -71,6 +72,9 @@ describe('ObligationOrderPage', () => {
     expect(screen.getByTestId('order-price')).toHaveTextContent(price);
     expect(screen.getByTestId('total-price')).toHaveTextContent(price);
     expect(screen.getByTestId('payment')).toHaveTextContent('¥38');
+    // The order detail's grey box and larger picture are its own.
+    expect(screen.getByTestId('order-group-row')).not.toHaveClass('boxed');
+    expect(within(screen.getByTestId('order-group-row')).getByTestId('lumaro-image').style.width).toBe(designPx(70));
   });
 
   it('on an order made 31 minutes ago shows "活动已结束" and ticks on without a toast or a close', () => {

@@ -7,6 +7,7 @@ import { CouponModel, OrderModel } from '../../model/order_models';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { RoutePaths } from '../../route/route_paths';
+import { designPx } from '../../widget/design_px';
 import { formatDateTime } from '../../utils/server_date';
 import { ToastUtil } from '../../utils/toast_util';
 import { closeAllModals } from '../../widget/modal/open_modal';
@@ -99,6 +100,15 @@ describe('OrderDetailPage status machine', () => {
     for (const testId of ['pay-bar', 'refund-bar']) expect(screen.queryByTestId(testId) !== null).toBe(testId === bar);
     expect(bodiesOf('/order/getOrderDetail')).toEqual([{ orderNo: stored.orderNo }]);
     expect(bodiesOf('/order/refund/cause')).toEqual(status === '30' ? [{ orderNo: stored.orderNo }] : []);
+  });
+
+  it('draws the group picture 80 × 80 with corners of 10, in a light grey box (the payment page keeps its own)', async () => {
+    openDetail(routeOrder(memberOrders('30')[0]));
+    await detailArrived();
+    const row = screen.getByTestId('order-group-row');
+    expect(row).toHaveClass('boxed');
+    const picture = within(row).getByTestId('lumaro-image');
+    expect(picture.style).toMatchObject({ width: designPx(80), height: designPx(80), borderRadius: designPx(10) });
   });
 
   it('takes every decision from the listed status: a "20" the server has closed keeps its pay bar', async () => {

@@ -201,6 +201,7 @@ function OrderDetailPageBody({ orderModel }: OrderDetailPageProps) {
           discount={(amounts ?? detail ?? orderModel).discount}
           payment={(amounts ?? detail ?? orderModel).payment}
           onCouponTap={() => void openCoupons()}
+          groupBoxed
         />
         {look.voucher && <VoucherCard detail={detail} order={orderModel} host={host} />}
       </div>
