@@ -147,6 +147,9 @@ test.describe('opening a group purchase', () => {
     await pick(page, '男女不同价');
     const male = form(page).getByLabel('男生价格');
     const female = form(page).getByLabel('女生价格');
+    // Each label keeps its blank before its input.
+    expect(await male.evaluate((input) => input.closest('label')!.textContent)).toBe('男生价格: ');
+    expect(await female.evaluate((input) => input.closest('label')!.textContent)).toBe('女生价格: ');
     await male.fill('40');
     await expect(female).toHaveValue('20.00');
     await male.fill('60');

@@ -389,7 +389,7 @@ function OpeningGroupForm() {
           <OpenGroupRow label="参团价格" name="prices">
             <span className={styles.prices}>
               <label className={styles.price}>
-                男生价格:
+                {'男生价格: '}
                 <input
                   className={styles.textInput}
                   inputMode="decimal"
@@ -400,7 +400,7 @@ function OpeningGroupForm() {
                 />
               </label>
               <label className={styles.price}>
-                女生价格:
+                {'女生价格: '}
                 <input
                   className={styles.textInput}
                   inputMode="decimal"
