@@ -23,6 +23,9 @@ export interface PagedListHost<T> {
  *   than the page size: no more, else idle), so a list that ran out once pages again after a refresh;
  * - a load-more asks for the page after the last one asked for and appends it; when it fails the page number
  *   steps back, so the next load-more asks for the same page and none is skipped;
+ * - a load-more after a failed refresh asks for page 1 again, as a refresh: the rows shown are an older list,
+ *   which a page 2 of the new one would repeat; when that fails too, it fails as a load-more (`loadStatus`
+ *   failed), so the list waits for the next pull instead of asking again at once;
  * - a newer refresh voids the replies of older refreshes and of every load-more sent before it;
  * - one load-more at a time, and a load-more asked while a refresh is out waits for that refresh's first page.
  */
@@ -35,7 +38,11 @@ export class PagedListLoader<T> {
   ) {}
 
   /** Asks for page 1; resolves once its reply has been applied or dropped. */
-  async refresh(fetchPage: (pageIndex: number) => Promise<T[]>): Promise<void> {
+  refresh(fetchPage: (pageIndex: number) => Promise<T[]>): Promise<void> {
+    return this.refreshAs(fetchPage, false);
+  }
+
+  private async refreshAs(fetchPage: (pageIndex: number) => Promise<T[]>, askedAsLoadMore: boolean): Promise<void> {
     const turn = this.sequencer.beginRefresh();
     // A load-more still out belongs to the list being replaced: its reply will be dropped.
     const loadStatus = this.host.read().loadStatus === LoadStatus.loading ? LoadStatus.idle : this.host.read().loadStatus;
@@ -49,7 +56,7 @@ export class PagedListLoader<T> {
         loadStatus: items.length < this.pageSize ? LoadStatus.noMore : LoadStatus.idle,
       });
     } catch {
-      if (turn.isCurrent()) this.host.write({ refreshStatus: RefreshStatus.failed });
+      if (turn.isCurrent()) this.host.write({ refreshStatus: RefreshStatus.failed, ...(askedAsLoadMore ? { loadStatus: LoadStatus.failed } : {}) });
     } finally {
       turn.end();
     }
@@ -63,9 +70,13 @@ export class PagedListLoader<T> {
   async loadMore(fetchPage: (pageIndex: number) => Promise<T[]>, extendsList: () => boolean = () => true): Promise<void> {
     const turn = await this.sequencer.beginLoadMore();
     if (!turn) return;
+    if (extendsList() && this.host.read().refreshStatus === RefreshStatus.failed) {
+      // The first page did not come: it is asked for again, in place of the page after it.
+      turn.end();
+      return this.refreshAs(fetchPage, true);
+    }
     try {
-      // Nothing follows a first page that did not come.
-      if (this.host.read().refreshStatus === RefreshStatus.failed || !extendsList()) return;
+      if (!extendsList()) return;
       const pageIndex = this.host.read().pageIndex + 1;
       this.host.write({ pageIndex, loadStatus: LoadStatus.loading });
       let items: T[];

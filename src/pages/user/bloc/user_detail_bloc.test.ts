@@ -74,6 +74,30 @@ describe('UserDetailBloc paging', () => {
     expect(bloc.state.talkList).toHaveLength(20);
   });
 
+  it('a pull-up after a failed refresh asks for page 1 again as a refresh; failing again, it fails as a load-more', async () => {
+    const bloc = await openedBloc();
+    await bloc.add(loadMore());
+    expect(bloc.state.talkList).toHaveLength(20);
+    await failNext(LIST, {});
+    await bloc.add(refresh());
+    expect(bloc.state).toMatchObject({ refreshStatus: RefreshStatus.failed, pageIndex: 1 });
+
+    // Failing again: the page's pull-up ends as failed, so the list waits for the next pull.
+    await failNext(LIST, {});
+    await bloc.add(loadMore());
+    expect(bloc.state).toMatchObject({ refreshStatus: RefreshStatus.failed, loadStatus: LoadStatus.failed, pageIndex: 1 });
+    expect(bloc.state.talkList).toHaveLength(20);
+
+    // Coming, page 1 replaces the 20 posts shown (a page 2 would have repeated posts 11 to 20).
+    const first = (await openedBloc()).state.talkList.map((t) => t.talkId);
+    await bloc.add(loadMore());
+    expect(bloc.state).toMatchObject({ refreshStatus: RefreshStatus.completed, loadStatus: LoadStatus.idle, pageIndex: 1 });
+    expect(ids(bloc)).toEqual(first);
+    await bloc.add(loadMore());
+    expect(new Set(ids(bloc)).size).toBe(20);
+    expect(bodies(LIST).filter((b) => b.userId === leader).map((b) => b.pageIndex)).toEqual([1, 2, 1, 1, 1, 1, 2]);
+  });
+
   it('a member with 5 posts ends on the first page; a load-more asked during a refresh waits for it', async () => {
     const bloc = await openedBloc(member);
     expect(bloc.state).toMatchObject({ loadStatus: LoadStatus.noMore });

@@ -29,7 +29,7 @@ class BadReply extends Error {}
  *
  * Paging follows `PagedListLoader` (a refresh sets "no more" from its own page, a failed load-more asks the same
  * page again, a newer refresh voids older replies, one load-more at a time, after the refresh that is out); a
- * failed refresh shows as `refreshStatus` failed. Likes, follows and deletions go one request per id at a time
+ * failed refresh shows as `refreshStatus` failed, and the pull-up after it asks for page 1 again. Likes, follows and deletions go one request per id at a time
  * and change the state only once the server has accepted them, wherever the post stands by then.
  */
 export class UserDetailBloc extends Bloc<UserDetailEvent, UserDetailState> {
