@@ -153,10 +153,14 @@ test.describe('activity centre', () => {
     await expect(page.getByTestId('withdrawal-balance')).toHaveText('860');
     await expect(page.getByTestId('withdrawal-explain').locator('li').first()).toHaveText('1.提现屿贝需为整数，最低100屿贝起提');
     const sent = () => service.recorded.filter((r) => r.path === '/order/integral/withdraw');
-    for (const text of ['', '12a']) {
+    for (const [text, message] of [
+      ['', '请输入提现屿贝'],
+      ['12a', '请输入提现屿贝'],
+      ['100.5', '提现屿贝需为整数'],
+    ]) {
       await page.getByPlaceholder('请输入提现屿贝').fill(text);
       await page.getByRole('button', { name: '提现' }).click();
-      await expect(page.getByText('请输入提现屿贝').last()).toBeVisible();
+      await expect(page.getByText(message, { exact: true }).last()).toBeVisible();
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     }
     expect(sent()).toHaveLength(0);

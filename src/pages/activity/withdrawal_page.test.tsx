@@ -14,19 +14,28 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the withdrawal amount', () => {
+  const ASK = { refusal: '请输入提现屿贝' };
+  const WHOLE = { refusal: '提现屿贝需为整数' };
   it.each([
-    ['100', 100],
-    ['007', 7],
-    ['9007199254740991', Number.MAX_SAFE_INTEGER],
-    ['9007199254740992', undefined],
-    ['', undefined],
-    ['12a', undefined],
-    ['1.5', undefined],
-    ['-100', undefined],
-    [' 100', undefined],
-    ['1e3', undefined],
-    ['１００', undefined],
-  ])('%j reads as %s', (text, amount) => expect(readWithdrawalAmount(text)).toBe(amount));
+    ['100', { amount: 100 }],
+    ['007', { amount: 7 }],
+    ['9007199254740991', { amount: Number.MAX_SAFE_INTEGER }],
+    ['9007199254740992', ASK],
+    ['', ASK],
+    ['12a', ASK],
+    ['1.5', WHOLE],
+    ['100.5', WHOLE],
+    ['0.5', WHOLE],
+    ['100.', WHOLE],
+    ['.5', WHOLE],
+    ['1.2.3', ASK],
+    ['.', ASK],
+    ['-100', ASK],
+    ['-1.5', ASK],
+    [' 100', ASK],
+    ['1e3', ASK],
+    ['１００', ASK],
+  ])('%j reads as %j', (text, read) => expect(readWithdrawalAmount(text)).toEqual(read));
 
   it.each([
     [{ integral: 860 }, { integral: 760 }],
@@ -60,6 +69,21 @@ describe('WithdrawalPage', () => {
     fireEvent.click(button);
     expect(toast).toHaveBeenCalledWith('请输入提现屿贝');
     expect(requests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['100.5', '提现屿贝需为整数'],
+    ['12a', '请输入提现屿贝'],
+  ])('%j is not sent: it toasts "%s" and shows no overlay', async (text, message) => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue();
+    renderInPage(<WithdrawalPage integral={{ integral: 860 }} />);
+    await screen.findByText(/^1\./);
+    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: '提现' }));
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(field()).toHaveValue(text);
+    expect(requests()).toHaveLength(0);
   });
 
   it('a refused withdrawal keeps the amount and the balance', async () => {

@@ -38,11 +38,12 @@ export function WithdrawalPage({ integral }: WithdrawalPageProps) {
   const withdraw = async () => {
     // A withdrawal under way: a second request would take the points twice.
     if (inFlight.current) return;
-    const amount = readWithdrawalAmount(amountText);
-    if (amount === undefined) {
-      void ToastUtil.show('请输入提现屿贝');
+    const read = readWithdrawalAmount(amountText);
+    if ('refusal' in read) {
+      void ToastUtil.show(read.refusal);
       return;
     }
+    const { amount } = read;
     inFlight.current = true;
     LoadingUtil.show();
     try {
