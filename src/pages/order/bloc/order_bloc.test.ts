@@ -64,6 +64,22 @@ describe('OrderBloc paging', () => {
     expect(bodiesOf('/order/getOrder').map((b) => (b as { pageIndex: number }).pageIndex)).toEqual([1, 2, 2]);
   });
 
+  it('a load-more after a failed refresh asks for page 1 again; failing again, it fails as a load-more', async () => {
+    const bloc = new OrderBloc();
+    await bloc.add(refresh());
+    await failNext('/order/getOrder', {});
+    await bloc.add(refresh());
+    await failNext('/order/getOrder', {});
+    await bloc.add(more());
+    expect(bloc.state).toMatchObject({ refreshStatus: RefreshStatus.failed, loadStatus: LoadStatus.failed, pageIndex: 1 });
+    await bloc.add(more());
+    expect(bloc.state).toMatchObject({ refreshStatus: RefreshStatus.completed, pageIndex: 1 });
+    expect(bloc.state.orderList).toHaveLength(10);
+    await bloc.add(more());
+    expect(bloc.state.orderList).toHaveLength(memberOrders().length);
+    expect(bodiesOf('/order/getOrder').map((b) => (b as { pageIndex: number }).pageIndex)).toEqual([1, 1, 1, 1, 2]);
+  });
+
   it('drops a load-more reply that a newer refresh overtook, and the next load-more follows the new page 1', async () => {
     const bloc = new OrderBloc();
     await bloc.add(refresh());
@@ -130,6 +146,30 @@ describe('OrderBloc delete', () => {
     expect(numbers(bloc)).toEqual(memberOrders().map((o) => o.orderNo));
     expect(numbers(bloc)).not.toContain(closed);
     expect(bloc.state.orderList).toHaveLength(13);
+  });
+
+  it('the load-more after a delete brings the order that moved up; the next page\'s own length decides "no more"', async () => {
+    vi.spyOn(ToastUtil, 'show').mockResolvedValue();
+    // 21 orders: the newest, deleted from page 1, and older ones after the seeded ones.
+    const orders = ordersData(fileService().store).orders;
+    const [closed] = memberOrders('60');
+    orders.push({ ...closed, orderNo: 'QY-NEWEST', createTime: '2099-01-01 00:00:00' });
+    for (let i = memberOrders().length; i < 21; i += 1) {
+      orders.push({ ...closed, orderNo: `QY-OLD-${i}`, createTime: `2000-01-01 00:00:${String(i).padStart(2, '0')}` });
+    }
+    const bloc = new OrderBloc();
+    await bloc.add(refresh());
+    await bloc.add(new DeleteOrderEvent('QY-NEWEST', 0));
+    expect(bloc.state.orderList).toHaveLength(9);
+
+    // The eleventh order is now the tenth: page 1 is asked again with page 2, and all 20 show, once each.
+    await bloc.add(more());
+    expect(numbers(bloc)).toEqual(memberOrders().map((o) => o.orderNo));
+    expect(bloc.state).toMatchObject({ pageIndex: 2, loadStatus: LoadStatus.idle });
+    await bloc.add(more());
+    expect(bloc.state).toMatchObject({ pageIndex: 3, loadStatus: LoadStatus.noMore });
+    expect(bloc.state.orderList).toHaveLength(20);
+    expect(bodiesOf('/order/getOrder').map((b) => (b as { pageIndex: number }).pageIndex)).toEqual([1, 1, 2, 3]);
   });
 
   it('keeps the card and hides the overlay when the service refuses', async () => {

@@ -175,6 +175,19 @@ describe('HomeBloc list', () => {
     expect(bloc.state.groupList).toHaveLength(10);
   });
 
+  it('a load more after a failed refresh asks for page 1 again; failing again, it fails as a load more', async () => {
+    const bloc = await startedBloc();
+    await failNext('/home/getGroupLocal');
+    await bloc.add(new GetGroupLocalEvent(HZ, '01', false));
+    await failNext('/home/getGroupLocal');
+    await bloc.add(new GetGroupLocalEvent(HZ, '01', true));
+    expect(bloc.state).toMatchObject({ refreshStatus: RefreshStatus.failed, loadStatus: LoadStatus.failed, pageIndex: 1 });
+    await bloc.add(new GetGroupLocalEvent(HZ, '01', true));
+    expect(bloc.state).toMatchObject({ refreshStatus: RefreshStatus.completed, loadStatus: LoadStatus.idle, pageIndex: 1 });
+    expect(bloc.state.groupList).toHaveLength(10);
+    expect(bodies('/home/getGroupLocal').slice(1).map((b) => JSON.parse(b).pageIndex)).toEqual([1, 1, 1]);
+  });
+
   it('a failed load more asks for the same page again', async () => {
     const bloc = await startedBloc();
     await failNext('/home/getGroupLocal');

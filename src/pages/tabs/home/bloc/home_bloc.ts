@@ -189,7 +189,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     else await this.refresh(event, emit);
   }
 
-  private async refresh(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
+  /** Asks for page 1; `askedAsLoadMore` (a pull-up after a failed refresh) fails as a load more too. */
+  private async refresh(event: GetGroupLocalEvent, emit: Emitter<HomeState>, askedAsLoadMore = false): Promise<void> {
     const turn = this.beginRefresh(event.cityId, event.storeType);
     const body = { cityId: event.cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
     this.publish(emit, { refreshStatus: RefreshStatus.refreshing });
@@ -199,7 +200,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
       } catch {
         if (!turn.isCurrent()) return;
-        this.publish(emit, { refreshStatus: RefreshStatus.failed });
+        this.publish(emit, { refreshStatus: RefreshStatus.failed, ...(askedAsLoadMore ? { loadStatus: LoadStatus.failed } : {}) });
         return;
       }
       if (!turn.isCurrent()) return;
@@ -213,11 +214,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     // The next page follows the first (the turn waits for the refresh in flight), one load more at a time.
     const turn = await this.pages.beginLoadMore();
     if (!turn) return;
+    const query = this.listQuery;
+    // Only for the list on screen.
+    if (query && (query.cityId !== event.cityId || query.storeType !== event.storeType)) {
+      turn.end();
+      return;
+    }
+    if (this.working.refreshStatus === RefreshStatus.failed) {
+      // The first page did not come (the rows shown are an older list): it is asked for again instead.
+      turn.end();
+      return this.refresh(event, emit, true);
+    }
     try {
-      const query = this.listQuery;
-      // Only for the list on screen, and only after a first page that came.
-      if (this.working.refreshStatus === RefreshStatus.failed) return;
-      if (query && (query.cityId !== event.cityId || query.storeType !== event.storeType)) return;
       const pageIndex = this.working.pageIndex + 1;
       const body = { cityId: event.cityId, pageIndex, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
       this.publish(emit, { pageIndex, loadStatus: LoadStatus.loading });
