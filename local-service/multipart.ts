@@ -1,5 +1,6 @@
 import busboy from 'busboy';
 import { Refusal } from './envelope';
+import { putEntry } from './own_keys';
 
 /** One file part of a multipart form. */
 export interface FormFile {
@@ -50,7 +51,7 @@ export function readMultipart(contentType: string, raw: Buffer, limits: FormLimi
     const form: MultipartForm = { fields: {}, files: [], parts: [] };
     let tooMany = false;
     parser.on('field', (name, value) => {
-      form.fields[name] = value;
+      putEntry(form.fields, name, value);
       form.parts.push({ field: name, contentType: 'text/plain', size: Buffer.byteLength(value) });
     });
     parser.on('file', (field, stream, info) => {

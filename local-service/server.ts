@@ -230,8 +230,8 @@ export class LocalService {
 
   private record(path: string, req: IncomingMessage, body: unknown): void {
     if (!this.options.testMode) return;
-    const headers: Record<string, string> = {};
-    for (const [key, value] of Object.entries(req.headers)) headers[key] = String(value);
+    // Own data properties whatever a header is called (fromEntries defines them; an assignment could set a prototype).
+    const headers = Object.fromEntries(Object.entries(req.headers).map(([key, value]) => [key, String(value)]));
     this.recorded.push({ path, headers, body, at: Date.now() });
     if (this.recorded.length > 2000) this.recorded.splice(0, this.recorded.length - 2000);
   }

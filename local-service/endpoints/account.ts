@@ -3,6 +3,7 @@ import type { JsonObject, RequestContext, Router } from '../router';
 import type { Store, StoredUser } from '../store';
 import { profile } from '../seed/users';
 import { followsOf, socialCounts } from '../seed/social';
+import { dropEntry, ownEntry, putEntry, type KeyedRecord } from '../own_keys';
 
 /** How long an SMS code stays valid, and how soon the same number may ask for another. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
@@ -30,14 +31,14 @@ interface OneTapGrant {
  * `{ feature: "account", value: { codes: { "13800138000": { code, expiresAt, tries } }, grants: {} } }`.
  */
 export interface AccountState {
-  codes: Record<string, SmsCode>;
+  codes: KeyedRecord<SmsCode>;
   /**
    * number → when it was last sent a code. Kept apart from the code, which a sign-in, its expiry or too many
    * wrong guesses void: the resend interval still holds then.
    */
-  sentAt: Record<string, number>;
+  sentAt: KeyedRecord<number>;
   /** carrier token → what the carrier vouched for */
-  grants: Record<string, OneTapGrant>;
+  grants: KeyedRecord<OneTapGrant>;
 }
 
 function state(store: Store): AccountState {
@@ -123,14 +124,14 @@ function sendMsg({ body, store, log }: RequestContext) {
   if (msgType !== '01') throw new Refusal('短信类型不正确');
   const { codes, sentAt } = state(store);
   const now = Date.now();
-  const last = sentAt[mobile];
+  const last = ownEntry(sentAt, mobile);
   if (last !== undefined && now - last < SMS_RESEND_INTERVAL_MS) {
     const wait = Math.ceil((SMS_RESEND_INTERVAL_MS - (now - last)) / 1000);
     throw new Refusal(`验证码发送过于频繁，请${wait}秒后再试`);
   }
   const code = randomDigits(6);
-  sentAt[mobile] = now;
-  codes[mobile] = { code, expiresAt: now + SMS_CODE_TTL_MS, tries: 0 };
+  putEntry(sentAt, mobile, now);
+  putEntry(codes, mobile, { code, expiresAt: now + SMS_CODE_TTL_MS, tries: 0 });
   log(`SMS code for ${maskMobile(mobile)}: ${code} (valid ${SMS_CODE_TTL_MS / 60000} minutes)`);
   return ok(true);
 }
@@ -143,20 +144,20 @@ function login({ body, store }: RequestContext) {
   if (loginType !== '01') throw new Refusal('不支持的登录方式');
   optionalText(body, 'registrationId');
   const codes = state(store).codes;
-  const sent = codes[mobile];
+  const sent = ownEntry(codes, mobile);
   if (!sent || sent.expiresAt <= Date.now()) {
-    delete codes[mobile];
+    dropEntry(codes, mobile);
     throw new Refusal('验证码已失效，请重新获取');
   }
   if (sent.code !== verifyCode) {
     sent.tries += 1;
     if (sent.tries >= SMS_MAX_TRIES) {
-      delete codes[mobile];
+      dropEntry(codes, mobile);
       throw new Refusal('验证码错误次数过多，请重新获取');
     }
     throw new Refusal('验证码错误');
   }
-  delete codes[mobile];
+  dropEntry(codes, mobile);
   return signedIn(store, mobile);
 }
 
@@ -174,7 +175,7 @@ function oneTapToken({ body, store }: RequestContext) {
     mobile,
     expiresAt: Date.now() + ONE_TAP_TTL_MS,
   };
-  state(store).grants[token] = grant;
+  putEntry(state(store).grants, token, grant);
   return ok({ process_id: grant.processId, token, authcode: grant.authcode, operator: 'CM' });
 }
 
@@ -184,12 +185,12 @@ function quickLogin({ body, store }: RequestContext) {
   optionalText(body, 'registrationId');
   const authcode = optionalText(body, 'authcode');
   const grants = state(store).grants;
-  const grant = grants[token];
+  const grant = ownEntry(grants, token);
   if (!grant || grant.processId !== processId || (authcode !== undefined && authcode !== grant.authcode)) {
     throw new Refusal('一键登录校验失败，请使用其他方式登录');
   }
   // A carrier token is good for one exchange only.
-  delete grants[token];
+  dropEntry(grants, token);
   if (grant.expiresAt <= Date.now()) throw new Refusal('一键登录已超时，请重试');
   return signedIn(store, grant.mobile);
 }

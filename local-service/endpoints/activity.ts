@@ -3,6 +3,7 @@ import { Refusal, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { Store, StoredUser } from '../store';
 import { text, wholeNumber } from './request_fields';
+import { ownEntry, putEntry, type KeyedRecord } from '../own_keys';
 
 /** Points of an ordinary day's check-in, and of the week's last day (Sunday). */
 export const BASE_INTEGRAL = 5;
@@ -31,7 +32,7 @@ interface Withdrawal {
 export interface ActivityState {
   today?: string;
   /** user id → the days ("YYYY-MM-DD") checked in */
-  checkIns: Record<string, string[]>;
+  checkIns: KeyedRecord<string[]>;
   withdrawals: Withdrawal[];
 }
 
@@ -66,8 +67,9 @@ export function weekDays(day: Date): string[] {
 
 function checkInsOf(store: Store, userId: string): string[] {
   const all = state(store).checkIns;
-  all[userId] ??= [];
-  return all[userId];
+  const days = ownEntry(all, userId) ?? [];
+  putEntry(all, userId, days);
+  return days;
 }
 
 function balanceOf(user: StoredUser): Decimal {

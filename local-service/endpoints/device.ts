@@ -2,6 +2,7 @@ import { Refusal, ok } from '../envelope';
 import type { JsonObject, Router } from '../router';
 import type { Store } from '../store';
 import packageInfo from '../../package.json' with { type: 'json' };
+import { dropEntry, putEntry, type KeyedRecord } from '../own_keys';
 
 /** Where each user last was, as the app reported it. */
 export interface PeopleGeo {
@@ -31,8 +32,8 @@ export interface AppUpgrade {
  * dialog seeds `{ feature: "appUpgrade", value: { appVersion: "1.1.0", ... } }`.
  */
 export interface DeviceState {
-  geo: Record<string, PeopleGeo>;
-  push: Record<string, PushRegistration>;
+  geo: KeyedRecord<PeopleGeo>;
+  push: KeyedRecord<PushRegistration>;
 }
 
 function deviceState(store: Store): DeviceState {
@@ -82,7 +83,7 @@ export function registerDevice(router: Router): void {
       location: cityName(body),
       at: Date.now(),
     };
-    deviceState(store).geo[user!.profile.id] = geo;
+    putEntry(deviceState(store).geo, user!.profile.id, geo);
     return ok(true);
   });
 
@@ -99,9 +100,9 @@ export function registerDevice(router: Router): void {
     if (typeof userId === 'string' && userId !== '' && userId !== caller) throw new Refusal('用户信息不一致');
     const push = deviceState(store).push;
     for (const [owner, registration] of Object.entries(push)) {
-      if (registration.registrationId === registrationId && owner !== caller) delete push[owner];
+      if (registration.registrationId === registrationId && owner !== caller) dropEntry(push, owner);
     }
-    push[caller] = { registrationId, at: Date.now() };
+    putEntry(push, caller, { registrationId, at: Date.now() });
     return ok(true);
   });
 

@@ -3,6 +3,7 @@ import { Refusal, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { Store } from '../store';
 import { text } from './request_fields';
+import { ownEntry, putEntry, type KeyedRecord } from '../own_keys';
 
 /** A verification the service opened: whose it is, what it was opened for, and what the face scan said. */
 interface Certification {
@@ -16,7 +17,7 @@ interface Certification {
 }
 
 interface FaceState {
-  byCertifyId: Record<string, Certification>;
+  byCertifyId: KeyedRecord<Certification>;
 }
 
 function state(store: Store): FaceState {
@@ -48,7 +49,7 @@ function identity(body: RequestContext['body']): { realname: string; idCard: str
 function authFace({ body, user, store }: RequestContext) {
   const { realname, idCard } = identity(body);
   const certifyId = randomBytes(16).toString('hex');
-  state(store).byCertifyId[certifyId] = { userId: user!.profile.id, realname, idCard, used: false };
+  putEntry(state(store).byCertifyId, certifyId, { userId: user!.profile.id, realname, idCard, used: false });
   return ok({ certifyId });
 }
 
@@ -56,7 +57,7 @@ function authFace({ body, user, store }: RequestContext) {
 function authQuery({ body, user, store }: RequestContext) {
   const { realname, idCard } = identity(body);
   const certifyId = text(body, 'certifyId', { maxLength: 64 });
-  const certification = state(store).byCertifyId[certifyId];
+  const certification = ownEntry(state(store).byCertifyId, certifyId);
   if (!certification || certification.userId !== user!.profile.id) throw new Refusal('认证记录不存在');
   if (certification.realname !== realname || certification.idCard !== idCard) throw new Refusal('认证信息不一致');
   if (certification.used) throw new Refusal('认证记录已失效，请重新认证');
@@ -75,7 +76,7 @@ function authQuery({ body, user, store }: RequestContext) {
 function faceScan({ body, store }: RequestContext) {
   const certifyId = text(body, 'certifyId', { maxLength: 64 });
   if (typeof body.passed !== 'boolean') throw new Refusal('passed 必须是布尔值');
-  const certification = state(store).byCertifyId[certifyId];
+  const certification = ownEntry(state(store).byCertifyId, certifyId);
   if (!certification) throw new Refusal('认证记录不存在');
   if (certification.scanPassed !== undefined) throw new Refusal('该认证已完成人脸识别');
   certification.scanPassed = body.passed;
