@@ -29,6 +29,8 @@ beforeEach(() => hook('reset'));
 function addProbes(service: LocalService): void {
   service.router.open('/probe/open', ({ body, user }) => ok({ echo: body, caller: user?.profile.id ?? null }));
   service.router.signedIn('/probe/mine', ({ user }) => ok({ caller: user!.profile.id }));
+  // A path with a larger limit than the ordinary 12 MB, as the picture uploads have.
+  service.router.signedIn('/probe/upload', ({ body }) => ok({ length: String(body.pad).length }), { maxBodyBytes: 24 * 1024 * 1024 });
 }
 
 const member = { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member };
@@ -104,7 +106,12 @@ describe('too-large bodies', () => {
     expect(answer).toContain('请求体过大');
   });
 
-  it.each(['/api/probe/open', '/__test/seed'])('a stream to %s is cut at the limit with a 413', async (path) => {
+  it.each([
+    ['/api/probe/open', 50 * MB],
+    ['/__test/seed', 50 * MB],
+    // An anonymous sender is cut at the ordinary limit, not at the path's larger one.
+    ['/api/probe/upload', 20 * MB],
+  ])('a stream to %s is cut at the limit with a 413', async (path, bound) => {
     const cap = 100 * MB;
     const { status, sent } = await new Promise<{ status: number | undefined; sent: number }>((resolve) => {
       const req = http.request(`${testing.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' } });
@@ -128,7 +135,22 @@ describe('too-large bodies', () => {
     });
     expect(status).toBe(413);
     // The limit, and what the sockets held on their way, but nowhere near all that was on offer.
-    expect(sent).toBeLessThan(cap / 2);
+    expect(sent).toBeLessThan(bound);
+  });
+
+  it("a path's larger limit is for a caller the login headers name: another is refused unread and unrecorded", async () => {
+    const body = JSON.stringify({ pad: 'x'.repeat(16 * MB) });
+    const send = (headers: Record<string, string>) =>
+      fetch(`${testing.url}/api/probe/upload`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
+    const anonymous: Record<string, string>[] = [{}, { headerUserToken: 'made-up', headerUserId: SEED_USER_IDS.member }];
+    for (const headers of anonymous) {
+      expect((await send(headers)).status).toBe(413);
+    }
+    expect(testing.service.recorded.filter((r) => r.path === '/probe/upload')).toEqual([]);
+    const signedIn = await send(member);
+    expect(await signedIn.json()).toMatchObject({ code: '0000', data: { length: 16 * MB } });
+    // A signed-in body stays whole in the record.
+    expect(String((testing.service.recorded.at(-1)!.body as { pad: string }).pad).length).toBe(16 * MB);
   });
 });
 

@@ -2,13 +2,16 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { EXPIRED_LOGIN, Refusal, ok, refuse, type Envelope } from './envelope';
 import { Router, type JsonObject } from './router';
-import { Store } from './store';
+import { Store, type StoredUser } from './store';
 import { registerEndpoints } from './endpoints/all';
 import { sharePage } from './share_site';
 import { serveMedia } from './media';
 import { findUpload, UPLOADS_PATH } from './uploads';
 import { seedManyTalks } from './seed/social';
 import { readMultipart, type MultipartForm } from './multipart';
+import { RequestRecord, type RecordedRequest } from './request_record';
+
+export type { RecordedRequest } from './request_record';
 
 export interface LocalServiceOptions {
   /** Enables the /__test/ hooks. */
@@ -17,13 +20,6 @@ export interface LocalServiceOptions {
   allowedOrigins?: string[];
   /** Where development lines (such as SMS codes) go. */
   log?: (line: string) => void;
-}
-
-export interface RecordedRequest {
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
 }
 
 /** A failure a test asks for: the next `times` calls of `path` answer with it. */
@@ -42,12 +38,13 @@ interface InjectedFailure {
   after: number;
 }
 
+/** The ordinary limit of a request body; a path may allow a larger one, but only to a caller the service knows. */
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 
 export class LocalService {
   readonly store = new Store();
   readonly router = new Router();
-  readonly recorded: RecordedRequest[] = [];
+  private readonly requests = new RequestRecord();
   private readonly failures = new Map<string, InjectedFailure>();
   private readonly log: (line: string) => void;
 
@@ -56,10 +53,15 @@ export class LocalService {
     registerEndpoints(this.router);
   }
 
+  /** The requests received in test mode, oldest first (within a number of requests and of body bytes). */
+  get recorded(): RecordedRequest[] {
+    return this.requests.entries;
+  }
+
   /** Back to the seeded data: no recorded requests, no injected failures. */
   reset(): void {
     this.store.reset();
-    this.recorded.length = 0;
+    this.requests.clear();
     this.failures.clear();
   }
 
@@ -140,7 +142,7 @@ export class LocalService {
     const contentType = String(req.headers['content-type'] ?? '');
     let raw: Buffer;
     try {
-      raw = await readBody(req, this.router.find(path)?.maxBodyBytes ?? MAX_BODY_BYTES);
+      raw = await readBody(req, this.bodyLimit(path, req));
     } catch (error) {
       if (error instanceof BodyTooLarge) refuseTooLarge(req, res);
       else res.destroy();
@@ -153,12 +155,12 @@ export class LocalService {
       try {
         parsed = raw.length === 0 ? {} : JSON.parse(raw.toString('utf8'));
       } catch {
-        this.record(path, req, raw.toString('utf8'));
+        this.record(path, req, raw.toString('utf8'), raw.length);
         send(res, 200, refuse('请求体不是合法的 JSON'));
         return;
       }
       if (!isObject(parsed)) {
-        this.record(path, req, parsed);
+        this.record(path, req, parsed, raw.length);
         send(res, 200, refuse('请求体必须是 JSON 对象'));
         return;
       }
@@ -171,13 +173,14 @@ export class LocalService {
         if (!limits) throw new Refusal('此接口只接受 JSON 请求体');
         form = await readMultipart(contentType, raw, limits);
       } catch (error) {
-        this.record(path, req, '(multipart)');
+        this.record(path, req, '(multipart)', 0);
         send(res, 200, refuse(error instanceof Refusal ? error.msg : '请求体不是合法的 multipart 表单'));
         return;
       }
       body = { ...form.fields };
     }
-    this.record(path, req, form ? { parts: form.parts } : body);
+    // A form is recorded by its parts, never their bytes; a JSON body whole (the flows decode a recorded picture).
+    this.record(path, req, form ? { parts: form.parts } : body, form ? 0 : raw.length);
 
     const failure = this.takeFailure(path);
     if (failure?.delayMs) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
@@ -197,9 +200,7 @@ export class LocalService {
       send(res, 404, refuse(`没有这个接口: ${path}`, '404'));
       return;
     }
-    const token = header(req, 'headerusertoken');
-    const userId = header(req, 'headeruserid');
-    const user = token ? this.store.userByToken(token, userId) : undefined;
+    const user = this.caller(req);
     if (route.auth && !user) {
       send(res, 200, refuse('登录已过期，请重新登录', EXPIRED_LOGIN));
       return;
@@ -216,6 +217,22 @@ export class LocalService {
     }
   }
 
+  /** The user the login headers name, if their token is one the service issued to that user. */
+  private caller(req: IncomingMessage): StoredUser | undefined {
+    const token = header(req, 'headerusertoken');
+    return token ? this.store.userByToken(token, header(req, 'headeruserid')) : undefined;
+  }
+
+  /**
+   * How much of a body the service reads for `path`: a path's larger limit (a picture upload) applies only to a
+   * caller the login headers name, so an anonymous sender is cut off at the ordinary limit.
+   */
+  private bodyLimit(path: string, req: IncomingMessage): number {
+    const larger = this.router.find(path)?.maxBodyBytes;
+    if (larger === undefined) return MAX_BODY_BYTES;
+    return this.caller(req) ? larger : Math.min(larger, MAX_BODY_BYTES);
+  }
+
   /** The injected failure this call of `path` meets, counting it; none for the calls let through first. */
   private takeFailure(path: string): InjectedFailure | undefined {
     const failure = this.failures.get(path);
@@ -228,12 +245,11 @@ export class LocalService {
     return failure;
   }
 
-  private record(path: string, req: IncomingMessage, body: unknown): void {
+  private record(path: string, req: IncomingMessage, body: unknown, bodyBytes: number): void {
     if (!this.options.testMode) return;
     // Own data properties whatever a header is called (fromEntries defines them; an assignment could set a prototype).
     const headers = Object.fromEntries(Object.entries(req.headers).map(([key, value]) => [key, String(value)]));
-    this.recorded.push({ path, headers, body, at: Date.now() });
-    if (this.recorded.length > 2000) this.recorded.splice(0, this.recorded.length - 2000);
+    this.requests.add({ path, headers, body, at: Date.now() }, bodyBytes);
   }
 
   private async testHook(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
