@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { MAX_COVER_EDGE, mediaFile, type CoverBox } from './media_library';
+import { SERVED_FILE_HEADERS } from './served_file_headers';
 
 /**
  * Serves the pictures of the seeded data (drawn in code, no downloads). `?w=&h=` (device pixels) asks for a
@@ -9,12 +10,12 @@ import { MAX_COVER_EDGE, mediaFile, type CoverBox } from './media_library';
 export function serveMedia(path: string, query: URLSearchParams, res: ServerResponse): boolean {
   const cover = coverBox(query);
   if (cover === 'bad') {
-    res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end(`w and h must be whole numbers from 1 to ${MAX_COVER_EDGE}`);
+    res.writeHead(400, { ...SERVED_FILE_HEADERS, 'content-type': 'text/plain; charset=utf-8' }).end(`w and h must be whole numbers from 1 to ${MAX_COVER_EDGE}`);
     return true;
   }
   const file = mediaFile(path.slice('/media/'.length), cover);
   if (!file) return false;
-  res.writeHead(200, { 'content-type': file.type, 'cache-control': 'public, max-age=86400' }).end(file.body);
+  res.writeHead(200, { ...SERVED_FILE_HEADERS, 'content-type': file.type, 'cache-control': 'public, max-age=86400' }).end(file.body);
   return true;
 }
 

@@ -326,6 +326,18 @@ describe('test hooks', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it.each(['GET', 'PUT', 'DELETE'])('take no %s, which a picture on any page could send without an Origin', async (method) => {
+    await hook('seed', { user: { id: '20003', mobile: '13500135003' }, token: 'tk-20003' });
+    const headers = { headerUserToken: 'tk-20003', headerUserId: '20003' };
+    for (const name of ['reset', 'expireToken', 'requests']) {
+      const res = await fetch(`${testing.url}/__test/${name}`, { method });
+      expect(res.status, name).toBe(405);
+    }
+    expect((await call('/probe/mine', {}, { headers })).reply.code).toBe('0000');
+    // Another origin is still refused first, whatever the method.
+    expect((await fetch(`${testing.url}/__test/reset`, { method, headers: { origin: 'http://evil.test' } })).status).toBe(403);
+  });
+
   it('refuse malformed hook bodies', async () => {
     expect((await hook('fail', { times: 1 })).status).toBe(400);
     expect((await hook('fail', { path: '/probe/open', times: -1 })).status).toBe(400);
@@ -343,6 +355,26 @@ describe('test hooks', () => {
     expect((await call('/probe/mine', {}, { headers })).reply.code).toBe('1122');
     expect((await call('/probe/mine', {}, { headers: member })).reply.code).toBe('0000');
   });
+});
+
+describe('served files', () => {
+  it('an upload is served as its picture type only, inline under the service’s own name, never sniffed', async () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const disguised = Buffer.concat([png, Buffer.from('<html><script>alert(document.cookie)</script></html>')]);
+    const { reply } = await call('/upload/resourcesBase64', { baseStr: disguised.toString('base64'), fileName: '"x.html' }, { headers: member });
+    const address = reply.data as string;
+    const res = await fetch(`${testing.url}${address}`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')).toBe(`inline; filename="${address.split('/').at(-1)}"`);
+  });
+
+  it.each(['/media/avatars/10001.png', '/media/venues/ktv-x.svg', '/media/avatars/10001.png?w=0&h=1', '/agreement.html'])(
+    '%s is sent with nosniff',
+    async (path) => {
+      expect((await fetch(`${plain.url}${path}`)).headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
 });
 
 describe('the share site', () => {

@@ -6,7 +6,8 @@ import { Store, type StoredUser } from './store';
 import { registerEndpoints } from './endpoints/all';
 import { sharePage } from './share_site';
 import { serveMedia } from './media';
-import { findUpload, UPLOADS_PATH } from './uploads';
+import { findUpload, uploadFileName, UPLOADS_PATH } from './uploads';
+import { SERVED_FILE_HEADERS } from './served_file_headers';
 import { seedManyTalks } from './seed/social';
 import { readMultipart, type MultipartForm } from './multipart';
 import { RequestRecord, type RecordedRequest } from './request_record';
@@ -82,7 +83,9 @@ export class LocalService {
     this.cors(req, res, hook);
     if (hook) {
       // The hooks reset and seed the data and hand out recorded requests: no other web page may use them.
+      // POST only: a GET needs no script (an <img> on any site sends one, without an Origin).
       if (!this.originAllowed(req, true)) send(res, 403, refuse('test hooks answer only the app itself'));
+      else if (req.method !== 'POST') send(res, 405, refuse('test hooks take POST only'));
       else await this.testHook(path, req, res);
       return true;
     }
@@ -93,7 +96,15 @@ export class LocalService {
     if (path.startsWith(UPLOADS_PATH)) {
       const upload = findUpload(this.store, path);
       if (!upload) return false;
-      res.writeHead(200, { 'content-type': upload.type, 'cache-control': 'public, max-age=86400' }).end(upload.bytes);
+      // Served as the picture its first bytes say and nothing else: no sniffing it into a page, under our own name.
+      res
+        .writeHead(200, {
+          ...SERVED_FILE_HEADERS,
+          'content-type': upload.type,
+          'content-disposition': `inline; filename="${uploadFileName(upload)}"`,
+          'cache-control': 'public, max-age=86400',
+        })
+        .end(upload.bytes);
       return true;
     }
     if (path.startsWith('/media/')) {
@@ -105,7 +116,7 @@ export class LocalService {
     }
     const page = sharePage(path);
     if (page !== undefined) {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+      res.writeHead(200, { ...SERVED_FILE_HEADERS, 'content-type': 'text/html; charset=utf-8' }).end(page);
       return true;
     }
     return false;

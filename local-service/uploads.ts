@@ -46,7 +46,12 @@ export function keepUpload(store: Store, upload: Omit<Upload, 'id'>): string {
     all.byId.delete(oldId);
     all.bytes -= old.bytes.length;
   }
-  return `${UPLOADS_PATH}${id}.${upload.type === 'image/png' ? 'png' : 'jpg'}`;
+  return `${UPLOADS_PATH}${uploadFileName({ id, type: upload.type })}`;
+}
+
+/** The name an upload is served under: the service's own id and the extension of its type, never the client's name. */
+export function uploadFileName(upload: Pick<Upload, 'id' | 'type'>): string {
+  return `${upload.id}.${upload.type === 'image/png' ? 'png' : 'jpg'}`;
 }
 
 /** The upload an address of ours names, if it is still kept. */
