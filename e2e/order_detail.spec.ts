@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, prepareApp, screen, test } from './fixtures';
 import type { LocalService } from '../local-service/server';
+import { serviceDateTime } from '../local-service/seed/home';
 import { ordersData, type StoredOrder } from '../local-service/seed/orders';
 import { SEED_USER_IDS } from '../local-service/seed/users';
 
@@ -161,9 +162,15 @@ test.describe('order detail', () => {
   test('an expired window says so without a toast; hidden 5 s the count-down is 5 s lower; a failing detail shows the route values', async ({ page, service }) => {
     await page.clock.install();
     await openList(page, '20', '待付款');
-    const expired = ordersOf(service, '20').find((o) => Date.now() - createdAt(o) > PAYMENT_WINDOW_MS)!;
-    await openDetail(page, expired.orderNo);
+    // Listed as "20", the order whose window ends first runs out while the list is open (its making moved back
+    // past the window, as if the minutes had passed): the service cancels it, the page goes by the listed status.
+    const expiring = ordersOf(service, '20').at(-1)!;
+    await expect(card(page, expiring.orderNo)).toBeVisible();
+    expiring.createTime = serviceDateTime(new Date(Date.now() - PAYMENT_WINDOW_MS - 60_000));
+    await openDetail(page, expiring.orderNo);
+    expect(expiring.orderStatus).toBe('0');
     await expect(firstLine(page)).toHaveText('支付倒计时：活动已结束');
+    await expect(page.getByTestId('pay-bar')).toBeVisible();
     await page.clock.runFor(3000);
     await expect(firstLine(page)).toHaveText('支付倒计时：活动已结束');
     await expect(page.getByText('活动结束！')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, prepareApp, screen, test, vendorScenario } from './fixtures';
+import { expect, openRoute, prepareApp, screen, test, vendorScenario } from './fixtures';
 import type { LocalService } from '../local-service/server';
+import { homeData, serviceDateTime } from '../local-service/seed/home';
 import { ordersData } from '../local-service/seed/orders';
 import { SEED_USER_IDS } from '../local-service/seed/users';
 
@@ -12,6 +13,9 @@ const bodiesOf = (service: LocalService, path: string) => service.recorded.filte
 const paymentPage = (page: Page) => page.getByTestId('obligation-page');
 const methodSheet = (page: Page) => page.getByTestId('payment-method-sheet');
 const alipaySheet = (page: Page) => page.getByTestId('alipay-sheet');
+
+/** A group purchase where the member holds an unpaid order of the seed. */
+const UNPAID_GROUP = '61006';
 
 /** The member's free-order coupon, the third card of the coupon list (the others ask for more than ¥38). */
 const FREE_ORDER = 'UC1000103';
@@ -138,6 +142,41 @@ test.describe('paying a joined group purchase', () => {
     await expect(paymentPage(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: '待成团' })).toHaveCount(0);
     expect(joinedOrder(service).orderStatus).toBe('20');
+  });
+
+  test('an unpaid order past its window is cancelled: joined again, a new order is made and paid', async ({ page, service }) => {
+    const memberOrders = () => ordersData(service.store).orders.filter((o) => o.userId === SEED_USER_IDS.member && o.groupPurchaseId === UNPAID_GROUP);
+    const [expired] = memberOrders();
+    expect(expired.orderStatus).toBe('20');
+    // Its 30 minutes have passed.
+    expired.createTime = serviceDateTime(new Date(Date.now() - 31 * 60_000));
+
+    await prepareApp(page, { user: 'member', extra: LOCATION_FLAG });
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+    await openRoute(page, '/pages/group/groupPage', { params: { groupPurchaseId: UNPAID_GROUP } });
+    await expect(page.getByTestId('group-page')).toHaveAttribute('data-loaded', 'true');
+    // The lapsed order holds no place: the grid is the leader and the other members.
+    const group = homeData(service.store).groups.find((g) => g.row.groupPurchaseId === UNPAID_GROUP)!;
+    expect(expired.orderStatus).toBe('0');
+    expect(group.row.joinUsers.some((u) => u.userId === SEED_USER_IDS.member)).toBe(false);
+    await expect(page.getByTestId('participant')).toHaveCount(group.row.joinUsers.length + 1);
+
+    await page.getByRole('checkbox', { name: '接受并同意安全协议' }).click();
+    await page.getByRole('button', { name: '立即参团' }).click();
+    await expect(paymentPage(page)).toBeVisible();
+    await expect(page.getByTestId('payment-count-down')).toHaveText(/^支付倒计时：(29|30)分\d\d秒$/);
+    const fresh = memberOrders().find((o) => o.orderNo !== expired.orderNo)!;
+    expect(fresh.orderStatus).toBe('20');
+    await screen(page, 'payment-rejoined');
+
+    await payThroughSheet(page);
+    await page.getByRole('button', { name: '确认付款' }).click();
+    await expect(page.getByRole('heading', { name: '待成团' })).toBeVisible();
+    await expect(page.locator(`[data-testid="order-card"][data-order-no="${fresh.orderNo}"]`)).toBeVisible();
+    expect(bodiesOf(service, '/order/app/alipay/pay')).toEqual([{ orderNo: fresh.orderNo, payType: 'ALIPAY' }]);
+    expect([fresh.orderStatus, expired.orderStatus]).toEqual(['30', '0']);
+    expect(group.row.joinUsers.filter((u) => u.userId === SEED_USER_IDS.member)).toMatchObject([{ pay: true }]);
   });
 
   test('Alipay never answers: at the window\'s end "支付超时，自动取消！" closes the payment page and nothing else', async ({ page, service }) => {

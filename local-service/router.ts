@@ -33,9 +33,13 @@ export interface RouteOptions {
   form?: FormLimits;
 }
 
+/** A step that brings the store up to date with the clock before a request is answered. */
+export type ClockStep = (store: Store) => void;
+
 /** The table of API paths; each endpoints/ file adds its own. */
 export class Router {
   private readonly routes = new Map<string, Route>();
+  private readonly clockSteps: ClockStep[] = [];
 
   /** A path anyone may call. */
   open(path: string, handler: Handler, options: RouteOptions = {}): void {
@@ -45,6 +49,16 @@ export class Router {
   /** A path that needs a signed-in caller. */
   signedIn(path: string, handler: Handler, options: RouteOptions = {}): void {
     this.add(path, { auth: true, handler, ...options });
+  }
+
+  /** Runs `step` before every request, so state that lapses with time (an unpaid order) is never answered stale. */
+  beforeEachRequest(step: ClockStep): void {
+    this.clockSteps.push(step);
+  }
+
+  /** Brings the store up to date with the clock (the service calls it before each handler). */
+  catchUp(store: Store): void {
+    for (const step of this.clockSteps) step(store);
   }
 
   find(path: string): Route | undefined {

@@ -211,6 +211,7 @@ export class LocalService {
       send(res, 404, refuse(`没有这个接口: ${path}`, '404'));
       return;
     }
+    this.router.catchUp(this.store);
     const user = this.caller(req);
     if (route.auth && !user) {
       send(res, 200, refuse('登录已过期，请重新登录', EXPIRED_LOGIN));

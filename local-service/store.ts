@@ -40,6 +40,11 @@ export class Store {
     return this.features.get(key) as T;
   }
 
+  /** Whether a feature's state exists yet (it is seeded on first use). */
+  hasFeature(key: string): boolean {
+    return this.features.has(key);
+  }
+
   /** Replaces the state of one feature (the seed test hook). */
   setFeature(key: string, value: unknown): void {
     this.features.set(key, value);

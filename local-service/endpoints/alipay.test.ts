@@ -91,7 +91,9 @@ describe('the vendor side of an Alipay payment', () => {
     order.createTime = serviceDateTime(new Date(Date.now() - 31 * 60_000));
     expect(await pay({ orderString: fresh })).toMatchObject({ code: '9999', msg: '交易已超时关闭' });
     expect(await post('/order/app/alipay/pay', { orderNo: order.orderNo, payType: 'ALIPAY' }, MEMBER)).toMatchObject({ msg: '订单已超过支付时间，请重新参团' });
-    expect(order.orderStatus).toBe('20');
+    // Past its window the order is cancelled, and its coupon let go.
+    expect(order).toMatchObject({ orderStatus: '0', userCouponId: undefined });
+    expect(coupon.couponStatus).toBe('1');
   });
 
   it('refuses a body that is not an object', async () => {

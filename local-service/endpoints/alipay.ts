@@ -6,7 +6,7 @@ import { serviceDateTime } from '../seed/home';
 import { ordersData } from '../seed/orders';
 import { ORDER_STATUS } from '../seed/seeded_orders';
 import { verifiedOrder } from './alipay_order_string';
-import { groupOf, inPaymentWindow } from './order';
+import { groupOf, hasLapsed } from './order_holdings';
 import { text } from './request_fields';
 
 /** An order string is a few hundred characters; anything much longer is not one. */
@@ -27,9 +27,9 @@ export function registerAlipay(router: Router): void {
     if (!signed) throw new Refusal('订单信息签名无效');
     const order = ordersData(store).orders.find((o) => o.orderNo === signed.orderNo && o.userId === signed.payerId);
     if (!order) throw new Refusal('交易不存在');
-    if (order.orderStatus !== ORDER_STATUS.awaitingPayment) throw new Refusal('该订单已支付或已关闭');
     const now = Date.now();
-    if (!inPaymentWindow(order, now)) throw new Refusal('交易已超时关闭');
+    if (hasLapsed(order, now)) throw new Refusal('交易已超时关闭');
+    if (order.orderStatus !== ORDER_STATUS.awaitingPayment) throw new Refusal('该订单已支付或已关闭');
     if (!new Decimal(signed.totalAmount).equals(order.payment)) throw new Refusal('订单金额已变更，请重新发起支付');
     if (body.declined === true) throw new Refusal('账户余额不足，支付失败');
 

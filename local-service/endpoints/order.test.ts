@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalService, type LocalService } from '../server';
 import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
 import { homeData, serviceDateTime } from '../seed/home';
+import { couponsData } from '../seed/coupons';
 import { ordersData, type StoredOrder } from '../seed/orders';
 import { verifiedOrderNo } from './alipay_order_string';
 
@@ -42,6 +43,19 @@ function memberOrder(status: string, nth = 0): StoredOrder {
     .orders.filter((o) => o.userId === SEED_USER_IDS.member && o.orderStatus === status)
     .sort((a, b) => b.createTime.localeCompare(a.createTime));
   return mine[nth];
+}
+
+/** Moves an order's making back past its 30-minute payment window, as if the time had passed. */
+function aged(order: StoredOrder): StoredOrder {
+  order.createTime = serviceDateTime(new Date(Date.now() - 31 * 60_000));
+  return order;
+}
+
+const groupRow = (order: StoredOrder) => homeData(service.store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!.row;
+/** The members of an order's group purchase, as its page shows them. */
+async function groupMembers(order: StoredOrder): Promise<Row[]> {
+  const data = (await post('/groupPurchase/getGroupPurchaseInfo', { groupPurchaseId: order.groupPurchaseId })).data as { joyUserInfos: Row[] };
+  return data.joyUserInfos;
 }
 
 describe('order list', () => {
@@ -165,6 +179,32 @@ describe('refunds', () => {
     expect((await post('/order/refund/cause', { orderNo: order.orderNo })).code).toBe('9999');
   });
 
+  it('frees the place: a refunding member is no paid member of the group any more', async () => {
+    const order = memberOrder('30');
+    expect((await groupMembers(order)).find((m) => m.userId === SEED_USER_IDS.member)).toMatchObject({ pay: true });
+    const before = groupRow(order).joinUsers.length;
+    expect((await post('/order/refund', { orderNo: order.orderNo, refundCause: '其他原因' })).code).toBe('0000');
+    expect((await groupMembers(order)).some((m) => m.userId === SEED_USER_IDS.member)).toBe(false);
+    expect(groupRow(order).joinUsers).toHaveLength(before - 1);
+  });
+
+  describe('at the edge of a day, on a frozen clock', () => {
+    afterEach(() => vi.useRealTimers());
+    it.each([
+      ['exactly 24 hours', 24 * 3_600_000, 31.66],
+      ['a second less', 24 * 3_600_000 - 1000, 29.16],
+      ['a second more', 24 * 3_600_000 + 1000, 31.66],
+    ])('%s before the start', async (_name, beforeStart, refund) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: Math.ceil(Date.now() / 1000) * 1000 });
+      const order = memberOrder('30');
+      order.payment = 33.33;
+      groupRow(order).beginTime = serviceDateTime(new Date(Date.now() + beforeStart));
+      expect(((await post('/order/refund/cause', { orderNo: order.orderNo })).data as Row).refundPrice).toBe(refund);
+      expect((await post('/order/refund', { orderNo: order.orderNo, refundCause: '其他原因' })).code).toBe('0000');
+      expect(order.refundPrice).toBe(refund);
+    });
+  });
+
   it('charges 5 % a day or more before the start and 12.5 % within a day, to the cent', async () => {
     const order = memberOrder('30');
     const group = homeData(service.store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
@@ -175,6 +215,51 @@ describe('refunds', () => {
     expect(((await post('/order/refund/cause', { orderNo: order.orderNo })).data as Row).refundPrice).toBe(29.16);
     group.row.beginTime = serviceDateTime(new Date(Date.now() - 60_000));
     expect(await post('/order/refund/cause', { orderNo: order.orderNo })).toMatchObject({ code: '9999', msg: '活动已开始，无法退款' });
+  });
+});
+
+describe('an unpaid order past its window', () => {
+  it('is cancelled wherever it is read: "0" in the lists and its detail, its place in the group free', async () => {
+    const order = aged(memberOrder('20', 2));
+    expect(groupRow(order).joinUsers.some((u) => u.userId === SEED_USER_IDS.member)).toBe(true);
+    expect((await rows('20')).map((r) => r.orderNo)).not.toContain(order.orderNo);
+    expect((await rows('0')).find((r) => r.orderNo === order.orderNo)).toMatchObject({ orderStatus: '0' });
+    expect((await rows('')).find((r) => r.orderNo === order.orderNo)).toMatchObject({ orderStatus: '0' });
+    expect((await post('/order/getOrderDetail', { orderNo: order.orderNo })).data).toMatchObject({ orderStatus: '0' });
+    expect((await groupMembers(order)).some((m) => m.userId === SEED_USER_IDS.member)).toBe(false);
+    // Deleted now, it takes nobody else's place with it.
+    const others = groupRow(order).joinUsers.length;
+    expect((await post('/order/deleteOrder', { orderNo: order.orderNo })).code).toBe('0000');
+    expect(groupRow(order).joinUsers).toHaveLength(others);
+  });
+
+  it('is no dead end: joining again makes a new order, which is paid; the old one stays cancelled', async () => {
+    const old = aged(memberOrder('20', 2));
+    const joined = await post('/order/joinGroupPurchase', { groupPurchaseId: old.groupPurchaseId });
+    const orderNo = (joined.data as { orderNo: string }).orderNo;
+    expect(joined.code).toBe('0000');
+    expect(orderNo).not.toBe(old.orderNo);
+    // The new order holds the one place again, unpaid.
+    expect(groupRow(old).joinUsers.filter((u) => u.userId === SEED_USER_IDS.member)).toMatchObject([{ pay: false }]);
+    const { body } = (await post('/order/app/alipay/pay', { orderNo, payType: 'ALIPAY' })).data as { body: string };
+    expect((await post('/alipay/trade/pay', { orderString: body }, {})).code).toBe('0000');
+    expect(ordersData(service.store).orders.find((o) => o.orderNo === orderNo)!.orderStatus).toBe('30');
+    expect(old.orderStatus).toBe('0');
+    expect(groupRow(old).joinUsers.filter((u) => u.userId === SEED_USER_IDS.member)).toMatchObject([{ pay: true }]);
+  });
+
+  it('lets its coupon go: the coupon goes on another order, and the lapsed order shows none', async () => {
+    const free = `UC${SEED_USER_IDS.member}03`;
+    const expiring = memberOrder('20', 2);
+    expect((await post('/order/useCoupon', { orderNo: expiring.orderNo, userCouponId: free })).code).toBe('0000');
+    aged(expiring);
+    const other = memberOrder('20', 0);
+    expect(await post('/order/useCoupon', { orderNo: other.orderNo, userCouponId: free })).toMatchObject({ code: '0000', data: { userCouponId: free } });
+    const detail = (await post('/order/getOrderDetail', { orderNo: expiring.orderNo })).data as Row;
+    expect(detail).toMatchObject({ orderStatus: '0', discount: 0, payment: expiring.orderPrice });
+    expect(detail.userCouponId).toBeUndefined();
+    expect(couponsData(service.store).coupons.find((c) => c.userCouponId === free)!.couponStatus).toBe('1');
+    expect(await post('/order/useCoupon', { orderNo: expiring.orderNo, userCouponId: '' })).toMatchObject({ msg: '订单已超过支付时间，请重新参团' });
   });
 });
 
@@ -197,7 +282,7 @@ describe('coupons on an order', () => {
     ['a coupon below its minimum', () => memberOrder('20'), coupon(2), '订单满100元可用'],
     ["another user's coupon", () => memberOrder('20'), `UC${SEED_USER_IDS.leader}01`, '优惠券不存在'],
     ['a paid order', () => memberOrder('30'), coupon(1), '订单当前状态无法使用优惠券'],
-    ['an order past its payment time', () => memberOrder('20', 2), coupon(1), '订单已超过支付时间，请重新参团'],
+    ['an order past its payment time', () => aged(memberOrder('20', 2)), coupon(1), '订单已超过支付时间，请重新参团'],
   ])('refuses %s', async (_name, order, userCouponId, msg) => {
     expect(await post('/order/useCoupon', { orderNo: order().orderNo, userCouponId })).toMatchObject({ code: '9999', msg });
   });
@@ -216,7 +301,7 @@ describe('Alipay order string', () => {
     expect(verifiedOrderNo(reply.body.replace('total_amount', 'total_amounT'))).toBeUndefined();
     expect(verifiedOrderNo('app_id=x&sign=AAAA')).toBeUndefined();
 
-    expect(await post('/order/app/alipay/pay', { orderNo: memberOrder('20', 2).orderNo, payType: 'ALIPAY' })).toMatchObject({ msg: '订单已超过支付时间，请重新参团' });
+    expect(await post('/order/app/alipay/pay', { orderNo: aged(memberOrder('20', 2)).orderNo, payType: 'ALIPAY' })).toMatchObject({ msg: '订单已超过支付时间，请重新参团' });
     expect(await post('/order/app/alipay/pay', { orderNo: memberOrder('30').orderNo, payType: 'ALIPAY' })).toMatchObject({ msg: '订单当前状态无法支付' });
     expect(await post('/order/app/alipay/pay', { orderNo: order.orderNo, payType: 'WECHAT' })).toMatchObject({ msg: '暂不支持该支付方式' });
   });

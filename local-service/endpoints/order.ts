@@ -4,16 +4,15 @@ import type { JsonObject, Router } from '../router';
 import type { Store, StoredUser } from '../store';
 import { COUPON_STATUS, couponsData, type StoredCoupon } from '../seed/coupons';
 import { groupDetailJson } from '../seed/group_details';
-import { homeData, parseServiceDateTime, serviceDateTime, type SeedGroup } from '../seed/home';
+import { parseServiceDateTime, serviceDateTime, type SeedGroup } from '../seed/home';
 import { ordersData, paymentInformation, type StoredOrder } from '../seed/orders';
 import { ORDER_STATUS } from '../seed/seeded_orders';
 import { alipayOrderString } from './alipay_order_string';
 import { text, wholeNumber } from './request_fields';
+import { groupOf, hasLapsed, lapseOverdueOrders, releasePlace } from './order_holdings';
 
 const MAX_PAGE_SIZE = 50;
 const MAX_ID_LENGTH = 64;
-/** An unpaid order can be paid this long after it was made. */
-const PAYMENT_WINDOW_MS = 30 * 60_000;
 const KNOWN_STATUSES: readonly string[] = Object.values(ORDER_STATUS);
 
 /** Orders that may not be deleted: money is held for them, or their voucher is still to be used. */
@@ -21,7 +20,7 @@ const UNDELETABLE: readonly string[] = [ORDER_STATUS.paid, ORDER_STATUS.complete
 
 export const REFUND_CAUSES = ['行程有变，无法参加', '拍错了/不想参加了', '团购信息与实际不符', '其他原因'];
 
-/** The refund charge, in percent of the payment, by how long before the group starts the refund is asked. */
+/** The refund charge, in percent of the payment, by how long before the group starts the refund is asked (at least). */
 export const REFUND_TIERS = [
   { beforeStartMs: 24 * 3_600_000, charge: 5, explanation: '活动开始前24小时以上申请退款' },
   { beforeStartMs: 0, charge: 12.5, explanation: '活动开始前24小时内申请退款' },
@@ -33,10 +32,6 @@ function ownOrder(store: Store, user: StoredUser, body: JsonObject): StoredOrder
   const order = ordersData(store).orders.find((o) => o.orderNo === orderNo && o.userId === user.profile.id);
   if (!order) throw new Refusal('订单不存在');
   return order;
-}
-
-export function groupOf(store: Store, order: StoredOrder): SeedGroup | undefined {
-  return homeData(store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId);
 }
 
 /** The group purchase as an order row carries it. */
@@ -86,21 +81,17 @@ function orderDetail(store: Store, order: StoredOrder): JsonObject {
   };
 }
 
-export function inPaymentWindow(order: StoredOrder, now: number): boolean {
-  const created = parseServiceDateTime(order.createTime);
-  return Number.isFinite(created) && now - created < PAYMENT_WINDOW_MS;
-}
-
-function requireAwaitingPayment(order: StoredOrder, now: number): void {
-  if (order.orderStatus !== ORDER_STATUS.awaitingPayment) throw new Refusal('订单当前状态无法支付');
-  if (!inPaymentWindow(order, now)) throw new Refusal('订单已超过支付时间，请重新参团');
+/** Refuses an order that is not awaiting payment: a lapsed one asks for a new join, any other gets `otherwise`. */
+function requireAwaitingPayment(order: StoredOrder, now: number, otherwise: string): void {
+  if (hasLapsed(order, now)) throw new Refusal('订单已超过支付时间，请重新参团');
+  if (order.orderStatus !== ORDER_STATUS.awaitingPayment) throw new Refusal(otherwise);
 }
 
 /** The charge that applies now, or a refusal once the group has started. */
 function refundTier(group: SeedGroup | undefined, now: number) {
   const begin = parseServiceDateTime(group?.row.beginTime);
   if (!Number.isFinite(begin) || begin <= now) throw new Refusal('活动已开始，无法退款');
-  return REFUND_TIERS.find((tier) => begin - now > tier.beforeStartMs) ?? REFUND_TIERS[REFUND_TIERS.length - 1];
+  return REFUND_TIERS.find((tier) => begin - now >= tier.beforeStartMs) ?? REFUND_TIERS[REFUND_TIERS.length - 1];
 }
 
 function refundPrice(order: StoredOrder, charge: number): number {
@@ -131,16 +122,10 @@ function usableCoupon(store: Store, user: StoredUser, order: StoredOrder, userCo
   return coupon;
 }
 
-/** Takes the caller off a group purchase whose place only an unpaid order held. */
-function releasePlace(store: Store, order: StoredOrder): void {
-  if (order.orderStatus !== ORDER_STATUS.awaitingPayment) return;
-  const group = groupOf(store, order);
-  if (!group) return;
-  group.row.joinUsers = group.row.joinUsers.filter((u) => !(u.userId === order.userId && u.pay === false));
-}
-
 /** The caller's orders: the paged list, one order in full, deleting, coupons, paying and refunds. */
 export function registerOrder(router: Router): void {
+  router.beforeEachRequest((store) => lapseOverdueOrders(store));
+
   router.signedIn('/order/getOrder', ({ body, store, user }) => {
     const pageIndex = wholeNumber(body, 'pageIndex', 1, 100_000);
     const pageSize = wholeNumber(body, 'pageSize', 1, MAX_PAGE_SIZE);
@@ -160,7 +145,8 @@ export function registerOrder(router: Router): void {
     if (UNDELETABLE.includes(order.orderStatus)) {
       throw new Refusal(order.orderStatus === ORDER_STATUS.refunding ? '退款处理中，暂不能删除订单' : '订单尚未完成，暂不能删除');
     }
-    releasePlace(store, order);
+    // The place of an unpaid order goes with it; a lapsed or closed order holds none by now.
+    if (order.orderStatus === ORDER_STATUS.awaitingPayment) releasePlace(store, order);
     const data = ordersData(store);
     data.orders = data.orders.filter((o) => o !== order);
     return ok(true);
@@ -188,6 +174,8 @@ export function registerOrder(router: Router): void {
     order.orderStatus = ORDER_STATUS.refunding;
     order.refundCause = cause;
     order.refundPrice = refundPrice(order, tier.charge);
+    // A refunding member is no paid member of the group any more: the place is free again.
+    releasePlace(store, order);
     return ok(true);
   });
 
@@ -196,8 +184,7 @@ export function registerOrder(router: Router): void {
     const userCouponId = text(body, 'userCouponId', { maxLength: MAX_ID_LENGTH, allowEmpty: true });
     const now = Date.now();
     // Coupons change what is still to pay: a paid, completed, refunded or closed order keeps its amounts.
-    if (order.orderStatus !== ORDER_STATUS.awaitingPayment) throw new Refusal('订单当前状态无法使用优惠券');
-    requireAwaitingPayment(order, now);
+    requireAwaitingPayment(order, now, '订单当前状态无法使用优惠券');
     if (userCouponId === '') {
       order.userCouponId = undefined;
       order.discount = 0;
@@ -214,7 +201,7 @@ export function registerOrder(router: Router): void {
     const order = ownOrder(store, user!, body);
     if (text(body, 'payType', { maxLength: 16 }) !== 'ALIPAY') throw new Refusal('暂不支持该支付方式');
     const now = Date.now();
-    requireAwaitingPayment(order, now);
+    requireAwaitingPayment(order, now, '订单当前状态无法支付');
     const group = groupOf(store, order);
     return ok({
       body: alipayOrderString({

@@ -23,11 +23,13 @@ export const SEEDED_ORDERS: readonly {
   orderStatus: string;
   minutesAgo: number;
 }[] = [
-  // The member: 14 orders in every status, newest first. Two await payment within their 30 minutes, one past them.
-  // Each group here has a leader, paid and unpaid members, so every order's detail shows all three.
+  // The member: 14 orders in every status, newest first. Three await payment: two with most of their 30 minutes
+  // left, and one whose window ends two minutes after the seed, so a page open on it sees the window run out
+  // (past it, the service cancels it). Each group here has a leader, paid and unpaid members, so every order's
+  // detail shows all three.
   { userId: SEED_USER_IDS.member, groupPurchaseId: '62002', orderStatus: ORDER_STATUS.awaitingPayment, minutesAgo: 5 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '61005', orderStatus: ORDER_STATUS.awaitingPayment, minutesAgo: 14 },
-  { userId: SEED_USER_IDS.member, groupPurchaseId: '61006', orderStatus: ORDER_STATUS.awaitingPayment, minutesAgo: 50 },
+  { userId: SEED_USER_IDS.member, groupPurchaseId: '61006', orderStatus: ORDER_STATUS.awaitingPayment, minutesAgo: 28 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '63003', orderStatus: ORDER_STATUS.paid, minutesAgo: 60 * 26 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '61007', orderStatus: ORDER_STATUS.paid, minutesAgo: 60 * 30 },
   { userId: SEED_USER_IDS.member, groupPurchaseId: '62005', orderStatus: ORDER_STATUS.paid, minutesAgo: 60 * 50 },

@@ -144,12 +144,19 @@ describe('OrderDetailPage count-down', () => {
   it('a window already over shows "活动已结束" and ticks on without a toast; one set up at 0 too', async () => {
     fakeClock();
     const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue();
-    const expired = memberOrders('20').find((o) => Date.now() - Date.parse(o.createTime.replace(' ', 'T')) > 1800_000)!;
-    openDetail(routeOrder(expired));
+    // The seeded order whose window ends two minutes after the seed, listed as "20"; three minutes later the
+    // window is over and the service has cancelled it, but the page goes by the listed status.
+    const expiring = memberOrders('20')[2];
+    const listed = routeOrder(expiring);
+    vi.setSystemTime(Date.now() + 3 * 60_000);
+    openDetail(listed);
     await waitFor(() => expect(firstLine()).toBe('支付倒计时：活动已结束'));
+    await detailArrived();
+    expect(expiring.orderStatus).toBe('0');
     act(() => vi.advanceTimersByTime(5000));
     expect(firstLine()).toBe('支付倒计时：活动已结束');
     expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pay-bar')).toBeInTheDocument();
   });
 
   it('runs to the begin time for "40" too, which shows none, and toasts there; a "30" already begun runs nothing', async () => {
