@@ -328,7 +328,7 @@ async function browserFigures() {
 
 /** Marker clustering in Chromium at 4× CPU slowdown, beside the plain greedy pass timed in the same run. */
 async function clusteringFigures(newPage: () => Promise<Page>) {
-  const code = await libraryBundle('src/utils/marker_clustering_bench.ts', 'ClusteringBench');
+  const code = await libraryBundle('scripts/bench/clustering_in_page.ts', 'ClusteringBench');
   const page = await newPage();
   await page.setContent('<!doctype html><title>clustering</title>');
   await page.addScriptTag({ content: code });

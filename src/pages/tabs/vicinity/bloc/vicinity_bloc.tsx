@@ -8,7 +8,7 @@ import type { PageNavigator } from '../../../../platform/navigator/page_navigato
 import { NavigatorUtils } from '../../../../route/navigator_utils';
 import { RoutePaths } from '../../../../route/route_paths';
 import { LocationService, type LocationResult } from '../../../../service/location_service';
-import { clusterFast, parseCoordinate } from '../../../../utils/marker_clustering';
+import { clusterFast, parseCoordinate } from '../../../../utils/marker_clustering/marker_clustering';
 import { SpKeys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
 import { MapPanelPage } from '../panel/map_panel_page';
@@ -16,7 +16,7 @@ import { warmUpMarkerViews, widgetContext, widgetCountContext } from './marker_v
 import { InitialStateEvent, type VicinityEvent } from './vicinity_event';
 import { LoadingStatus, VicinityState } from './vicinity_state';
 
-export { calculateDistance } from '../../../../utils/marker_clustering';
+export { calculateDistance } from '../../../../utils/marker_clustering/marker_clustering';
 
 /** The radius the map asks for, in kilometres, as the service takes it. */
 const NEARBY_DISTANCE_KM = '5';

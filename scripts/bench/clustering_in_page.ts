@@ -1,4 +1,5 @@
-import { clusterFast, clusterPlain, type Located } from './marker_clustering';
+import { clusterFast, type Located } from '../../src/utils/marker_clustering/marker_clustering';
+import { clusterPlain } from '../../src/utils/marker_clustering/plain_pass';
 
 /** Random points (a fixed seed) in a disc of `radiusM` metres around Hangzhou, or a square of `sideM` metres. */
 function points(count: number, shape: 'disc' | 'square', sizeM: number, seed = 42): Located[] {
