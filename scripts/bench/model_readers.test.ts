@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GroupModel } from './group_models';
-import { benchModelReaders, groupListText, talkListText } from './model_bench';
-import { TalkModel } from './social_models';
+import { GroupModel } from '../../src/model/group_models';
+import { TalkModel } from '../../src/model/social_models';
+import { benchModelReaders, groupListText, talkListText } from './model_readers';
 
 describe('model bench', () => {
   it('measures replies that the readers accept in full', () => {

@@ -3,19 +3,20 @@
  * the frame that shows its 200 rows, and the open sheet dragged down over them and let go (the worst frame).
  */
 import type { Page } from '@playwright/test';
-import { LONG_THREAD_COMMENTS } from '../local-service/seed/talk_comments';
-import type { SquareBenchDeps } from './bench_square';
+import { LONG_THREAD_COMMENTS } from '../../local-service/seed/talk_comments';
+import { median, medianOf, seedStorage, slowPage, type BenchContext, type BenchGroup } from './bench_context';
 
 /**
  * The square at the first post with `comments` comments, its comment count marked for the tap and the sheet's
  * code fetched; undefined when the feed did not bring it.
  */
-async function atPost(deps: SquareBenchDeps, comments: number): Promise<Page | undefined> {
-  const page = await deps.newPage();
+async function atPost(bench: BenchContext, comments: number): Promise<Page | undefined> {
+  const { url } = await bench.app();
+  const page = await bench.newPage();
   // The seeded posts, whatever a figure before changed (the long feed replaces them).
-  await page.request.post(`${deps.url}/__test/reset`);
-  await deps.seedStorage(page);
-  await page.goto(deps.url);
+  await page.request.post(`${url}/__test/reset`);
+  await seedStorage(page);
+  await page.goto(url);
   const tab = page.locator('[data-tab-slot="3"]');
   if (!(await tab.waitFor({ timeout: 20_000 }).then(() => true, () => false))) return closed(page);
   await page.getByTestId('group-card').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
@@ -37,11 +38,11 @@ async function closed(page: Page): Promise<undefined> {
   return undefined;
 }
 
-async function tapToRows(deps: SquareBenchDeps): Promise<number | undefined> {
-  return deps.median(5, async () => {
-    const page = await atPost(deps, LONG_THREAD_COMMENTS);
+async function tapToRows(bench: BenchContext): Promise<number | undefined> {
+  return median(5, async () => {
+    const page = await atPost(bench, LONG_THREAD_COMMENTS);
     if (!page) return undefined;
-    await deps.slowPage(page);
+    await slowPage(page);
     // No named functions inside: the page gets this code as written, without the bundler's helpers.
     const ms = await page.evaluate(async () => {
       const start = performance.now();
@@ -97,8 +98,8 @@ async function dragOnce(page: Page): Promise<number> {
  * The open sheet of the post with `comments` comments dragged three times at 4× CPU: the worst frame of each
  * drag. With 0 it is the floor: the same drags over an empty sheet, timed on the same machine.
  */
-async function dragWorstFrames(deps: SquareBenchDeps, comments: number): Promise<number[] | undefined> {
-  const page = await atPost(deps, comments);
+async function dragWorstFrames(bench: BenchContext, comments: number): Promise<number[] | undefined> {
+  const page = await atPost(bench, comments);
   if (!page) return undefined;
   try {
     await page.locator('[data-bench-target]').click();
@@ -110,7 +111,7 @@ async function dragWorstFrames(deps: SquareBenchDeps, comments: number): Promise
     await page.waitForFunction(
       () => document.querySelector('[data-testid="comment-panel"] [data-testid="sliding-up-panel"]')?.getAttribute('data-panel-value') === '1',
     );
-    await deps.slowPage(page);
+    await slowPage(page);
     const worst: number[] = [];
     for (let run = 0; run < 3; run += 1) worst.push(await dragOnce(page));
     return worst;
@@ -119,16 +120,18 @@ async function dragWorstFrames(deps: SquareBenchDeps, comments: number): Promise
   }
 }
 
-export async function benchComments(deps: SquareBenchDeps): Promise<void> {
-  const tap = await tapToRows(deps);
-  if (tap !== undefined) deps.report('tap on a 230-comment count to its 200 rows painted, CPU 4×', tap, 'ms', 400);
-  else console.log('---- comment sheet: not measured (the post with 230 comments did not show)');
-  const drags = await dragWorstFrames(deps, LONG_THREAD_COMMENTS);
-  const floor = await dragWorstFrames(deps, 0);
-  if (drags) {
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[1];
-    deps.report('open comment sheet dragged over its 200 rows: worst frame (median of 3 drags), CPU 4×', median(drags), 'ms', 50);
-    console.log(`     worst frames of the three drags: ${drags.map((ms) => ms.toFixed(1)).join(', ')} ms`);
-    if (floor) console.log(`     the same drags over an empty sheet (the machine's floor): ${floor.map((ms) => ms.toFixed(1)).join(', ')} ms`);
-  } else console.log('---- comment sheet drag: not measured');
-}
+export const comments: BenchGroup = {
+  name: 'comments',
+  async run(bench) {
+    const tap = await tapToRows(bench);
+    if (tap !== undefined) bench.report('tap on a 230-comment count to its 200 rows painted, CPU 4×', tap, 'ms', 400);
+    else console.log('---- comment sheet: not measured (the post with 230 comments did not show)');
+    const drags = await dragWorstFrames(bench, LONG_THREAD_COMMENTS);
+    const floor = await dragWorstFrames(bench, 0);
+    if (drags) {
+      bench.report('open comment sheet dragged over its 200 rows: worst frame (median of 3 drags), CPU 4×', medianOf(drags)!, 'ms', 50);
+      console.log(`     worst frames of the three drags: ${drags.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+      if (floor) console.log(`     the same drags over an empty sheet (the machine's floor): ${floor.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+    } else console.log('---- comment sheet drag: not measured');
+  },
+};

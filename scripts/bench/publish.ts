@@ -3,17 +3,17 @@
  * such photos to "/talk/push" sent, both at 4× CPU slowdown.
  */
 import type { Page } from '@playwright/test';
-import type { SquareBenchDeps } from './bench_square';
-import { detailedPhoto } from './bench_photo';
+import { detailedPhoto } from './photo';
+import { median, seedStorage, slowPage, type BenchContext, type BenchGroup } from './bench_context';
 
 const FORM = '[data-page-layer][data-route="/pages/publishing/hairBandPage"]';
 
 /** The publishing page with `count` copies of the photo picked and a text typed; undefined when it did not open. */
-async function formWithPhotos(deps: SquareBenchDeps, count: number): Promise<Page | undefined> {
-  const page = await deps.newPage();
-  await deps.seedStorage(page);
+async function formWithPhotos(bench: BenchContext, count: number): Promise<Page | undefined> {
+  const page = await bench.newPage();
+  await seedStorage(page);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.permissionPhotoState', 'true'));
-  await page.goto(deps.url);
+  await page.goto((await bench.app()).url);
   const centre = page.locator('[data-page-layer][data-route="/pages/tabPage"]').getByRole('button', { name: '发布' });
   const opened = await centre.click({ timeout: 20_000 }).then(() => page.locator(FORM).waitFor({ timeout: 20_000 })).then(() => true, () => false);
   if (!opened) {
@@ -30,8 +30,8 @@ async function formWithPhotos(deps: SquareBenchDeps, count: number): Promise<Pag
 }
 
 /** Taps "发表" at 4× CPU and answers the time to "/talk/push" sent and the page's publishing marks. */
-async function timedPublish(deps: SquareBenchDeps, page: Page) {
-  await deps.slowPage(page);
+async function timedPublish(page: Page) {
+  await slowPage(page);
   const pushed = page.waitForRequest((r) => r.url().endsWith('/talk/push'), { timeout: 120_000 });
   const start = performance.now();
   await page.locator(FORM).getByRole('button', { name: '发表' }).click();
@@ -45,26 +45,29 @@ async function timedPublish(deps: SquareBenchDeps, page: Page) {
   return { total, compressMs };
 }
 
-export async function benchPublish(deps: SquareBenchDeps): Promise<void> {
-  const compress = await deps.median(3, async () => {
-    const page = await formWithPhotos(deps, 1);
-    if (!page) return undefined;
-    const { compressMs } = await timedPublish(deps, page);
-    return compressMs[0];
-  });
-  if (compress !== undefined) deps.report('one 4000 × 3000 photo compressed for upload, CPU 4×', compress, 'ms', 800);
-  else console.log('---- photo compression: not measured (the publishing page did not open)');
+export const publish: BenchGroup = {
+  name: 'publish',
+  async run(bench) {
+    const compress = await median(3, async () => {
+      const page = await formWithPhotos(bench, 1);
+      if (!page) return undefined;
+      const { compressMs } = await timedPublish(page);
+      return compressMs[0];
+    });
+    if (compress !== undefined) bench.report('one 4000 × 3000 photo compressed for upload, CPU 4×', compress, 'ms', 800);
+    else console.log('---- photo compression: not measured (the publishing page did not open)');
 
-  const nine = await deps.median(3, async () => {
-    const page = await formWithPhotos(deps, 9);
-    if (!page) return undefined;
-    const { total, compressMs } = await timedPublish(deps, page);
-    if (total !== undefined) {
-      const compressing = compressMs.reduce((sum, ms) => sum + ms, 0);
-      console.log(`     nine photos: ${(total / 9).toFixed(1)} ms a picture, of which compressing ${(compressing / 9).toFixed(1)} ms`);
-    }
-    return total;
-  });
-  if (nine !== undefined) deps.report('"发表" with nine 4000 × 3000 photos to the post sent, CPU 4×', nine, 'ms', 10_000);
-  else console.log('---- nine-photo post: not measured (the post was not sent)');
-}
+    const nine = await median(3, async () => {
+      const page = await formWithPhotos(bench, 9);
+      if (!page) return undefined;
+      const { total, compressMs } = await timedPublish(page);
+      if (total !== undefined) {
+        const compressing = compressMs.reduce((sum, ms) => sum + ms, 0);
+        console.log(`     nine photos: ${(total / 9).toFixed(1)} ms a picture, of which compressing ${(compressing / 9).toFixed(1)} ms`);
+      }
+      return total;
+    });
+    if (nine !== undefined) bench.report('"发表" with nine 4000 × 3000 photos to the post sent, CPU 4×', nine, 'ms', 10_000);
+    else console.log('---- nine-photo post: not measured (the post was not sent)');
+  },
+};

@@ -1,5 +1,10 @@
-import { GroupModel } from './group_models';
-import { TalkModel } from './social_models';
+/**
+ * The model readers' figures for `npm run bench`, timed in this process: reading the two biggest pages the app
+ * loads against parsing their text alone.
+ */
+import { GroupModel } from '../../src/model/group_models';
+import { TalkModel } from '../../src/model/social_models';
+import type { BenchGroup } from './bench_context';
 
 export interface ModelBenchRow {
   name: string;
@@ -95,3 +100,10 @@ export function benchModelReaders(runs = 40): ModelBenchRow[] {
     { name: `feed, ${ROWS} posts`, ratio: ratioOf(talkListText(), TalkModel.fromJson, runs), budget: BUDGET },
   ];
 }
+
+export const modelReaders: BenchGroup = {
+  name: 'models',
+  async run(bench) {
+    for (const row of benchModelReaders()) bench.report(`${row.name}: parse + read vs parse alone`, row.ratio, 'x', row.budget);
+  },
+};

@@ -3,24 +3,13 @@
  * feed of 500 posts scrolled top to bottom (the worst frame, and how many posts stay in the document).
  */
 import type { Page } from '@playwright/test';
-import { homeListShown } from './bench_main_screen';
+import { homeListShown } from './main_screen';
+import { median, seedStorage, slowPage, type BenchContext, type BenchGroup } from './bench_context';
 
-type Report = (name: string, value: number, unit: string, budget: number) => void;
-
-export interface SquareBenchDeps {
-  url: string;
-  newPage: () => Promise<Page>;
-  /** Signs the member in and skips the explanations, before the app starts. */
-  seedStorage: (page: Page) => Promise<void>;
-  slowPage: (page: Page) => Promise<void>;
-  median: (runs: number, measure: () => Promise<number | undefined>) => Promise<number | undefined>;
-  report: Report;
-}
-
-async function openTabBar(deps: SquareBenchDeps): Promise<Page | undefined> {
-  const page = await deps.newPage();
-  await deps.seedStorage(page);
-  await page.goto(deps.url);
+async function openTabBar(bench: BenchContext): Promise<Page | undefined> {
+  const page = await bench.newPage();
+  await seedStorage(page);
+  await page.goto((await bench.app()).url);
   const ready = await page.locator('[data-tab-slot="3"]').waitFor({ timeout: 20_000 }).then(() => true, () => false);
   if (!ready) {
     await page.context().close();
@@ -30,15 +19,15 @@ async function openTabBar(deps: SquareBenchDeps): Promise<Page | undefined> {
 }
 
 /** From the tap to the first frame that shows a post's text. */
-async function firstPost(deps: SquareBenchDeps): Promise<number | undefined> {
-  return deps.median(5, async () => {
-    const page = await openTabBar(deps);
+async function firstPost(bench: BenchContext): Promise<number | undefined> {
+  return median(5, async () => {
+    const page = await openTabBar(bench);
     if (!page) return undefined;
     // The user looks at the home list for a moment first (the main screen fetches the square's code meanwhile):
     // only the square's own work is timed.
     await homeListShown(page);
     await page.waitForTimeout(1500);
-    await deps.slowPage(page);
+    await slowPage(page);
     // No named functions inside: the page gets this code as written, without the bundler's helpers.
     const value = await page.evaluate(async () => {
       const start = performance.now();
@@ -57,11 +46,11 @@ async function firstPost(deps: SquareBenchDeps): Promise<number | undefined> {
 }
 
 /** Loads the whole feed, then scrolls it top to bottom at 4× CPU: the worst frame and the posts in the document. */
-async function longFeed(deps: SquareBenchDeps): Promise<{ worstFrame: number; rows: number } | undefined> {
-  const page = await openTabBar(deps);
+async function longFeed(bench: BenchContext): Promise<{ worstFrame: number; rows: number } | undefined> {
+  const page = await openTabBar(bench);
   if (!page) return undefined;
   try {
-    await page.request.post(`${deps.url}/__test/seedTalks`, { data: { count: 500 } });
+    await page.request.post(`${(await bench.app()).url}/__test/seedTalks`, { data: { count: 500 } });
     await page.locator('[data-tab-slot="3"]').click();
     const list = page.getByTestId('square-list');
     await page.getByTestId('talk-item').first().waitFor();
@@ -73,7 +62,7 @@ async function longFeed(deps: SquareBenchDeps): Promise<{ worstFrame: number; ro
     if (!(await end.isVisible())) return undefined;
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(500);
-    await deps.slowPage(page);
+    await slowPage(page);
     return await list.evaluate(async (el) => {
       let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
       let worstFrame = 0;
@@ -92,13 +81,16 @@ async function longFeed(deps: SquareBenchDeps): Promise<{ worstFrame: number; ro
   }
 }
 
-export async function benchSquare(deps: SquareBenchDeps): Promise<void> {
-  const tap = await firstPost(deps);
-  if (tap !== undefined) deps.report('first tap on 广场 to the first post painted, CPU 4×', tap, 'ms', 500);
-  else console.log('---- first tap on 广场: not measured (tab bar missing)');
-  const feed = await longFeed(deps);
-  if (feed) {
-    deps.report('500-post feed scrolled top to bottom: worst frame, CPU 4×', feed.worstFrame, 'ms', 50);
-    console.log(`     posts in the document while scrolling 500: at most ${feed.rows}`);
-  } else console.log('---- 500-post feed: not measured (the feed did not load to its end)');
-}
+export const square: BenchGroup = {
+  name: 'square',
+  async run(bench) {
+    const tap = await firstPost(bench);
+    if (tap !== undefined) bench.report('first tap on 广场 to the first post painted, CPU 4×', tap, 'ms', 500);
+    else console.log('---- first tap on 广场: not measured (tab bar missing)');
+    const feed = await longFeed(bench);
+    if (feed) {
+      bench.report('500-post feed scrolled top to bottom: worst frame, CPU 4×', feed.worstFrame, 'ms', 50);
+      console.log(`     posts in the document while scrolling 500: at most ${feed.rows}`);
+    } else console.log('---- 500-post feed: not measured (the feed did not load to its end)');
+  },
+};

@@ -20,7 +20,7 @@ export async function buildBareRoot(projectDir: string, outDir: string): Promise
   rmSync(root, { recursive: true, force: true });
   mkdirSync(root, { recursive: true });
   writeFileSync(join(root, 'index.html'), bareRootHtml(readFileSync(join(projectDir, 'index.html'), 'utf8')));
-  writeFileSync(join(root, 'main.tsx'), readFileSync(join(projectDir, 'scripts/bare_root/main.tsx')));
+  writeFileSync(join(root, 'main.tsx'), readFileSync(join(projectDir, 'scripts/bench/bare_root/main.tsx')));
   await build({
     configFile: false,
     root,
