@@ -113,6 +113,9 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 15000,
+    // A test's console output (the app's log lines) is shown only when that test fails; the setup writes
+    // React's own warnings out as they come, so a passing run shows the runner's lines and those alone.
+    silent: 'passed-only',
     // React's scheduler can still run work that a test file's last timers queued after that file's jsdom window
     // has gone (the setup closes what it knows of first). That work has no page to land on: the "window is not
     // defined" it throws from react-dom then is no fault of the app, and any other error still fails the run.

@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { relative } from 'node:path';
+import { format } from 'node:util';
+import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
 import { configure } from '@testing-library/dom';
+import type { EventEmitter } from 'node:events';
 import { startFileLocalService } from './src/testing/local_service_hooks';
 
 // Every test file talks to a local service of its own.
@@ -8,6 +11,22 @@ startFileLocalService();
 
 // The suite runs many files at once; views that appear after a frame and a modal mount get time to do so.
 configure({ asyncUtilTimeout: 4000 });
+
+/** Whether the console call being made comes from React itself: the first frame outside this file is React's. */
+function calledByReact(): boolean {
+  const caller = (new Error().stack ?? '').split('\n').slice(1).find((frame) => !frame.includes('vitest.setup.ts'));
+  return caller !== undefined && /node_modules\/react(-dom)?\//.test(caller);
+}
+
+/**
+ * The runner shows a test's console output only when the test fails (vite.config.ts); a warning of React's own
+ * is written out as it comes, with its test's name, so that a passing run shows it too.
+ */
+function writeReactWarning(args: unknown[]): void {
+  const { testPath, currentTestName } = expect.getState();
+  const where = [testPath === undefined ? undefined : relative(process.cwd(), testPath), currentTestName].filter(Boolean).join(' > ');
+  process.stderr.write(`React warning | ${where}\n${format(...args)}\n\n`);
+}
 
 if (typeof window !== 'undefined') {
   // React's "not wrapped in act(...)" warning is an update a test did not wait for: it can land after the
@@ -18,8 +37,21 @@ if (typeof window !== 'undefined') {
     if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) {
       actWarnings.push(typeof args[1] === 'string' ? args[1] : 'a component');
     }
-    consoleError(...args);
+    if (calledByReact()) writeReactWarning(args);
+    else consoleError(...args);
   };
+  const consoleWarn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (calledByReact()) writeReactWarning(args);
+    else consoleWarn(...args);
+  };
+  // jsdom reports what it does not implement (a canvas's context) to the terminal straight away; it goes to the
+  // test's console output instead, shown when the test fails.
+  const jsdomConsole = (globalThis as { jsdom?: { virtualConsole: EventEmitter } }).jsdom?.virtualConsole;
+  jsdomConsole?.removeAllListeners('jsdomError');
+  jsdomConsole?.on('jsdomError', (error: { type: string; message: string; cause?: Error }) =>
+    console.error(error.type === 'unhandled-exception' ? (error.cause?.stack ?? error.message) : error.message),
+  );
   const failOnActWarnings = () => {
     if (actWarnings.length === 0) return;
     const names = [...new Set(actWarnings.splice(0))].join(', ');
