@@ -59,7 +59,8 @@ function selectedGroups(only: string | undefined): BenchGroup[] {
   if (names.length === 0) return GROUPS;
   const unknown = names.filter((name) => !GROUPS.some((group) => group.name === name));
   if (unknown.length > 0) {
-    throw new Error(`BENCH_ONLY names no group ${unknown.join(', ')}; the groups: ${GROUPS.map((group) => group.name).join(', ')}`);
+    console.error(`BENCH_ONLY names no group ${unknown.join(', ')}; the groups: ${GROUPS.map((group) => group.name).join(', ')}`);
+    process.exit(1);
   }
   return GROUPS.filter((group) => names.includes(group.name));
 }

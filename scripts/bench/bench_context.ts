@@ -98,8 +98,8 @@ export async function libraryBundle(entryFile: string, name: string): Promise<st
     build: {
       write: false,
       minify: true,
+      // One script: an iife inlines what the module imports, dynamic imports too.
       lib: { entry: join(process.cwd(), entryFile), formats: ['iife'], name },
-      rollupOptions: { output: { inlineDynamicImports: true } },
     },
   });
   const result = Array.isArray(output) ? output[0] : output;
