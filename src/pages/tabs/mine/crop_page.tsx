@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { NetClient } from '../../../network/http_client';
 import type { PickedPicture } from '../../../platform/picture_picker/picture_picker_types';
 import { usePageHandle } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
+import { afterNextPaint } from '../../../utils/after_paint';
 import { assetUrl } from '../../../utils/asset_url';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -36,6 +37,24 @@ async function cropToPng(image: HTMLImageElement, frame: PercentCrop): Promise<B
 }
 
 /**
+ * The address of the picture's bytes while the page shows them, made and revoked by one effect: an address
+ * made while rendering and revoked by an effect's clean-up would be gone after a trial unmount (StrictMode)
+ * while the page still shows it. Undefined until the effect has run.
+ */
+function usePictureAddress(bytes: Uint8Array): string | undefined {
+  const [address, setAddress] = useState<string>();
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setAddress(made);
+    return () => {
+      URL.revokeObjectURL(made);
+      setAddress(undefined);
+    };
+  }, [bytes]);
+  return address;
+}
+
+/**
  * Crops the picked picture with a free rectangle and makes the crop the user's avatar: "确定" uploads it and
  * sets it as the head icon, then closes with true. A failure leaves the page open with the same picture.
  */
@@ -43,8 +62,7 @@ export function CropPage({ imageBytes, profileId, pickedFile }: CropPageProps) {
   const page = usePageHandle();
   const image = useRef<HTMLImageElement>(null);
   const [crop, setCrop] = useState<PercentCrop>({ unit: '%', ...WHOLE_PICTURE });
-  const source = useMemo(() => URL.createObjectURL(new Blob([imageBytes as BlobPart])), [imageBytes]);
-  useEffect(() => () => URL.revokeObjectURL(source), [source]);
+  const source = usePictureAddress(imageBytes);
 
   const confirm = async () => {
     const picture = image.current;
@@ -54,8 +72,11 @@ export function CropPage({ imageBytes, profileId, pickedFile }: CropPageProps) {
     }
     LoadingUtil.show('上传中...');
     try {
+      // A full-size crop holds the thread for a while: the overlay is on screen first.
+      await afterNextPaint();
       const png = await cropToPng(picture, crop);
       const url = await NetClient.post('/upload/resourcesBase64', { baseStr: await blobToBase64(png), fileName: pickedFile.name });
+      if (typeof url !== 'string') throw new Error('the upload answered no address');
       await NetClient.post('/user/update/headIcon', { url, userId: profileId });
       LoadingUtil.dismiss();
       // The user may have gone back meanwhile: the head icon is set all the same, and nothing else is closed.
@@ -76,15 +97,17 @@ export function CropPage({ imageBytes, profileId, pickedFile }: CropPageProps) {
         </button>
       </header>
       <div className={styles.stage}>
-        <ReactCrop crop={crop} onChange={(_pixels, percent) => setCrop(percent)} keepSelection ruleOfThirds>
-          <img
-            ref={image}
-            className={styles.picture}
-            src={source}
-            alt="待裁剪的图片"
-            onError={() => void ToastUtil.show('图片无法打开，请重新选择')}
-          />
-        </ReactCrop>
+        {source !== undefined && (
+          <ReactCrop crop={crop} onChange={(_pixels, percent) => setCrop(percent)} keepSelection ruleOfThirds>
+            <img
+              ref={image}
+              className={styles.picture}
+              src={source}
+              alt="待裁剪的图片"
+              onError={() => void ToastUtil.show('图片无法打开，请重新选择')}
+            />
+          </ReactCrop>
+        )}
       </div>
     </div>
   );
