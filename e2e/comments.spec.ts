@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, prepareApp, screen, test } from './fixtures';
-import { touchDrag } from './gestures';
+import { touchDrag, touchHold } from './gestures';
 import type { LocalService } from '../local-service/server';
 import { socialData } from '../local-service/seed/social';
 import { LONG_THREAD_COMMENTS } from '../local-service/seed/talk_comments';
@@ -209,6 +209,46 @@ test.describe('comments', () => {
     await expect(page.getByText('评论失败，请稍后再试')).toBeVisible();
     await sheet.getByTestId('write-bottom').click();
     await expect(input.getByRole('textbox')).toHaveValue('这句不能丢');
+  });
+
+  test('a finger held on a comment: the sheet it opens stays when the finger lifts, wherever it lands', async ({ page, service }) => {
+    await openSquare(page);
+    const long = talks(service).find((t) => t.commentNum === LONG_THREAD_COMMENTS)!;
+    const sheet = await openComments(page, long.talkId);
+    const rows = sheet.getByTestId('comment-row');
+    const fingerOn = async (row: import('@playwright/test').Locator) => {
+      const box = (await row.getByTestId('comment-text').boundingBox())!;
+      // Held well past the long press, and lifted where the sheet's dimmed area now lies.
+      await touchHold(page, { x: box.x + 20, y: box.y + box.height / 2 }, 750);
+    };
+
+    // Another's comment: "举报" and its reasons.
+    await fingerOn(rows.nth(1));
+    await expect(modalSheet(page).getByText('举报')).toBeVisible();
+    // Longer than a sheet's closing animation: a sheet the release had closed would be gone by now.
+    await page.waitForTimeout(900);
+    await expect(modalSheet(page).getByText('举报')).toBeVisible();
+    await screen(page, 'comments-touch-long-press');
+    await modalSheet(page).getByText('举报').tap();
+    await expect(page.getByText('请选择举报原因')).toBeVisible();
+    await modalSheet(page).getByRole('button', { name: '取消' }).tap();
+    await expect(page.locator('[data-modal="sheet"]')).toHaveCount(0);
+    // The list under it took no tap either: no reply input opened.
+    await expect(sheet.getByTestId('comment-input')).toHaveCount(0);
+
+    // One's own comment, written first: "删除" takes it away.
+    await sheet.getByTestId('write-bottom').tap();
+    await sheet.getByTestId('comment-input').getByRole('textbox').fill('手指长按删掉我');
+    await sheet.getByTestId('comment-input').getByRole('button', { name: '评论' }).tap();
+    await expect(rows.first()).toContainText('手指长按删掉我');
+    await fingerOn(rows.first());
+    await page.waitForTimeout(400);
+    await modalSheet(page).getByText('删除').tap();
+    await expect(sheet.getByText('手指长按删掉我')).toHaveCount(0);
+    expect(bodies(service, DELETE)).toHaveLength(1);
+    // A plain tap after the press replies as before.
+    await rows.first().getByTestId('comment-nickname').tap();
+    await expect(sheet.getByTestId('comment-input')).toBeVisible();
   });
 
   test('the chevron, a tap on the dim and a long drag each close it once; the avatar opens the user above it; a smaller viewport keeps the answered row in view', async ({ page, service }) => {

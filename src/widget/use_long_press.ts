@@ -6,13 +6,35 @@ export const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 
 /**
- * Handlers for an element that answers a long press. The click that ends a long press is swallowed (it does not
- * reach the element's ancestors), so a row's tap action does not also run.
+ * Once a long press has fired, its release does nothing else, wherever it lands: with a finger the release's
+ * click lands on whatever the long press opened (a sheet's dimmed area, which would close it again), with a
+ * mouse on the row. The guard holds from the moment the press fires until that click, or until the next press
+ * begins (a release that makes no click).
  */
+function swallowTheRelease(): void {
+  const swallowClick = (event: globalThis.MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+    disarm();
+  };
+  // A cancelled touch end makes no click and no mouse events at all.
+  const cancelTouchEnd = (event: TouchEvent) => {
+    if (event.cancelable) event.preventDefault();
+  };
+  const disarm = () => {
+    window.removeEventListener('click', swallowClick, true);
+    window.removeEventListener('touchend', cancelTouchEnd, true);
+    window.removeEventListener('pointerdown', disarm, true);
+  };
+  window.addEventListener('click', swallowClick, true);
+  window.addEventListener('touchend', cancelTouchEnd, { capture: true, passive: false });
+  window.addEventListener('pointerdown', disarm, true);
+}
+
+/** Handlers for an element that answers a long press; the press's release does nothing else. */
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
   const action = useRef(onLongPress);
   useEffect(() => {
     action.current = onLongPress;
@@ -26,11 +48,10 @@ export function useLongPress(onLongPress: () => void) {
   const onPointerDown = useCallback(
     (event: PointerEvent) => {
       cancel();
-      fired.current = false;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        fired.current = true;
+        swallowTheRelease();
         action.current();
       }, LONG_PRESS_MS);
     },
@@ -43,11 +64,6 @@ export function useLongPress(onLongPress: () => void) {
     },
     [cancel],
   );
-  const onClickCapture = useCallback((event: MouseEvent) => {
-    if (!fired.current) return;
-    fired.current = false;
-    event.stopPropagation();
-  }, []);
   const onContextMenu = useCallback((event: MouseEvent) => event.preventDefault(), []);
-  return { onPointerDown, onPointerMove, onPointerUp: cancel, onPointerCancel: cancel, onPointerLeave: cancel, onClickCapture, onContextMenu };
+  return { onPointerDown, onPointerMove, onPointerUp: cancel, onPointerCancel: cancel, onPointerLeave: cancel, onContextMenu };
 }
