@@ -192,6 +192,42 @@ test.describe('opening a group purchase', () => {
     await screen(page, 'open-group-on-home');
   });
 
+  test('a finger that taps "立即开团" twice opens no chooser: the tab page takes no press until the form has gone', async ({ page, service }) => {
+    await openForm(page);
+    await form(page).getByLabel('团购名称').fill('双击不出选择');
+    await pickStoreAndMeal(page, service, '纯K(武林广场店)');
+    await row(page, 'joinType').click();
+    await pick(page);
+    await row(page, 'people').click();
+    await counts(page, 6, 4);
+    await uploadPicture(page, { name: 'small.png', mimeType: 'image/png', buffer: await smallPng(page) });
+    await expect(form(page).getByAltText('宣传图预览')).toBeVisible();
+    await row(page, 'begin').click();
+    await pick(page);
+    await row(page, 'end').click();
+    await pick(page);
+
+    const button = (await form(page).getByRole('button', { name: '立即开团' }).boundingBox())!;
+    const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    // The button lies over the tab bar's centre button, which opens the chooser.
+    const publish = (await shownLayer(page, '/pages/tabPage').locator('[data-tab-slot="2"]').boundingBox())!;
+    expect(at.y).toBeGreaterThan(publish.y);
+    expect(at.y).toBeLessThan(publish.y + publish.height);
+
+    await page.touchscreen.tap(at.x, at.y);
+    // The reply closes the form; its exit is held (the page clock stands still) while the second tap lands.
+    await expect(form(page)).toHaveAttribute('data-phase', 'exiting');
+    await page.touchscreen.tap(at.x, at.y);
+    await page.clock.runFor(400);
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog').filter({ hasText: '发团' })).toHaveCount(0);
+    expect(requests(service, '/groupPurchase/open')).toHaveLength(1);
+    await screen(page, 'open-group-double-tap');
+    // Once the form has gone, the same press opens the chooser.
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(page.getByRole('dialog').filter({ hasText: '发团' })).toBeVisible();
+  });
+
   test('join type "1", the checks before sending, a refused submission, a cancelled gallery and a sheet closed without a choice', async ({ page, service }) => {
     await openForm(page);
     await pickStoreAndMeal(page, service, '纯K(武林广场店)');

@@ -6,6 +6,7 @@ export interface RegisteredRoute {
   handler: RouteHandler;
   transition?: PageTransition;
   transitionBuilder?: TransitionBuilder;
+  transitionCurve?: string;
   transitionDuration: number;
 }
 
@@ -81,6 +82,7 @@ export const GlobalRouterManager = {
       GlobalRouterManager.router.define(entry.path, entry.handler, {
         transition: entry.transition,
         transitionBuilder: entry.transitionBuilder,
+        transitionCurve: entry.transitionCurve,
         transitionDuration: entry.transitionDuration ?? routeTransitionDuration,
       });
     }

@@ -24,6 +24,8 @@ export interface RouteEntry {
   /** Default `cupertino`, or `custom` when a `transitionBuilder` is given. */
   transition?: PageTransition;
   transitionBuilder?: TransitionBuilder;
+  /** The easing of the route's own transition; default `ease`. */
+  transitionCurve?: string;
   /** Milliseconds; default 250. */
   transitionDuration?: number;
 }

@@ -158,13 +158,13 @@ describe('NavigatorUtils.push', () => {
   });
 
   it.each([
-    ['its route\'s own entrance', {}, { transition: 'custom', transitionDuration: 600 }],
-    ['the push\'s transition over the route\'s', { transition: 'cupertino' as const }, { transition: 'cupertino', transitionDuration: 600 }],
-    ['the push\'s builder and duration over the route\'s', { transitionBuilder: () => ({}), transitionDuration: 100 }, { transition: 'custom', transitionDuration: 100 }],
+    ['its route\'s own entrance', {}, { transition: 'custom', transitionCurve: 'linear', transitionDuration: 600 }],
+    ['the push\'s transition over the route\'s', { transition: 'cupertino' as const }, { transition: 'cupertino', transitionCurve: 'ease', transitionDuration: 600 }],
+    ['the push\'s builder and duration over the route\'s', { transitionBuilder: () => ({}), transitionDuration: 100 }, { transition: 'custom', transitionCurve: 'ease', transitionDuration: 100 }],
   ])('a page comes in with %s', (_name, options, expected) => {
     const entrance = () => ({ opacity: 1 });
     GlobalRouterManager.registerRoutes([
-      { path: '/probe/entrance', handler: () => <div />, transitionBuilder: entrance, transitionDuration: 600 },
+      { path: '/probe/entrance', handler: () => <div />, transitionBuilder: entrance, transitionCurve: 'linear', transitionDuration: 600 },
     ]);
     const nav = mountApp();
     act(() => {

@@ -66,6 +66,7 @@ function routeOf(path: string, options: PushOptions): { route: PageRoute; preloa
   const ownTransition = options.transition !== undefined || options.transitionBuilder !== undefined;
   const transitionBuilder = ownTransition ? options.transitionBuilder : route.transitionBuilder;
   const transition = (ownTransition ? options.transition : route.transition) ?? (transitionBuilder ? 'custom' : 'cupertino');
+  const transitionCurve = ownTransition ? undefined : route.transitionCurve;
   return {
     route: {
       name: fullPath,
@@ -73,6 +74,7 @@ function routeOf(path: string, options: PushOptions): { route: PageRoute; preloa
       page: route.handler(params, options.arguments),
       transition,
       transitionBuilder,
+      transitionCurve,
       transitionDuration: options.transitionDuration ?? route.transitionDuration,
     },
     preload: route.handler.preload,

@@ -1,7 +1,7 @@
 import type { RouteEntry } from '../global/route_entry';
 import { noProps, page } from './route_page';
 import { RoutePaths } from './route_paths';
-import { TAB_PAGE_TRANSITION_MS, tabPageTransitionBuilder } from './tab_page_transition';
+import { TAB_PAGE_TRANSITION_CURVE, TAB_PAGE_TRANSITION_MS, tabPageTransitionBuilder } from './tab_page_transition';
 
 const tabPage = page(() => import('../pages/tabs/tab_page').then((m) => m.TabPage), noProps);
 const loadTabPage = tabPage.preload!;
@@ -19,6 +19,7 @@ export const TabRouter = {
         path: RoutePaths.TAB_PAGE,
         handler: tabPage,
         transitionBuilder: tabPageTransitionBuilder,
+        transitionCurve: TAB_PAGE_TRANSITION_CURVE,
         transitionDuration: TAB_PAGE_TRANSITION_MS,
       },
     ];

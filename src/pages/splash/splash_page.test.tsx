@@ -116,7 +116,7 @@ describe('SplashPage hand-off by the stored user', () => {
     if (target === '/pages/tabPage') {
       // The tab page comes in with the entrance its route names.
       expect(push.mock.calls[0][2]).toEqual({ replace: true });
-      expect(TabRouter.routes()[0]).toMatchObject({ transitionBuilder: tabPageTransitionBuilder, transitionDuration: 600 });
+      expect(TabRouter.routes()[0]).toMatchObject({ transitionBuilder: tabPageTransitionBuilder, transitionCurve: 'linear', transitionDuration: 600 });
     }
   });
 });

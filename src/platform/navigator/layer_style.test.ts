@@ -31,13 +31,23 @@ describe('layerLooks', () => {
     expect(looks.map((l) => l.interactive)).toEqual([false, false, true]);
   });
 
-  it('gives input back to the page below as soon as the top one starts leaving', () => {
+  it('makes the page below current as soon as the top one starts leaving, but lets it take pointer presses only once that one has gone', () => {
     const looks = layerLooks([entry('active'), entry('exiting')]);
-    expect(looks.map((l) => [l.visible, l.interactive])).toEqual([
-      [true, true],
-      [true, false],
+    expect(looks.map((l) => [l.visible, l.interactive, l.takesPointer])).toEqual([
+      [true, true, false],
+      [true, false, false],
     ]);
     expect(looks[1].style.transform).toBe('translateX(100%)');
+  });
+
+  it.each<[string, EntryPhase[], boolean[]]>([
+    ['settled', ['active', 'active'], [false, true]],
+    ['the top page coming in', ['active', 'entering'], [false, true]],
+    ['a custom exit about to start', ['active', 'exitStart'], [false, false]],
+    ['a page pushed while another leaves', ['active', 'exiting', 'entering'], [false, false, true]],
+    ['a page built ahead above the current one', ['active', 'staged'], [true, false]],
+  ])('which page takes pointer presses: %s', (_, phases, takes) => {
+    expect(layerLooks(phases.map((p) => entry(p))).map((l) => l.takesPointer)).toEqual(takes);
   });
 
   it('draws a custom transition with its builder, forward and in reverse, over its own duration', () => {
@@ -49,6 +59,10 @@ describe('layerLooks', () => {
     expect(at('entering')).toMatchObject({ opacity: 1, transition: 'opacity 600ms ease' });
     expect(at('exitStart')).toMatchObject({ transform: 'scale(1)', transition: 'none' });
     expect(at('exiting')).toMatchObject({ transform: 'scale(1.5)', transition: 'transform 600ms ease' });
+    // A route that names its curve runs on it both ways.
+    const linear = (phase: EntryPhase) => layerLooks([entry('active'), entry(phase, { ...custom, transitionCurve: 'linear' })])[1].style;
+    expect(linear('entering').transition).toBe('opacity 600ms linear');
+    expect(linear('exiting').transition).toBe('transform 600ms linear');
     // The page under a custom transition stays where it is.
     expect(layerLooks([entry('active'), entry('entering', custom)])[0].style.transform).toBe('translateX(0%)');
   });
@@ -56,7 +70,7 @@ describe('layerLooks', () => {
   it('draws a staged page at the start of its entrance beneath the stack, out of reach, covering nothing', () => {
     const custom = { transitionBuilder: () => ({ opacity: 0.7 }), transitionDuration: 600 };
     const [below, top, staged] = layerLooks([entry('active'), entry('active'), entry('staged', custom)]);
-    expect(staged).toMatchObject({ visible: false, interactive: false });
+    expect(staged).toMatchObject({ visible: false, interactive: false, takesPointer: false });
     expect(staged.style).toMatchObject({ zIndex: -1, pointerEvents: 'none', opacity: 0.7, visibility: 'visible', transition: 'none' });
     // The stack looks as it would without it.
     expect([below.visible, top.visible, top.interactive]).toEqual([false, true, true]);

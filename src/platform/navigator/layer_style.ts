@@ -13,6 +13,16 @@ export interface LayerLook {
   visible: boolean;
   /** Takes input: only the current page does. */
   interactive: boolean;
+  /**
+   * Takes pointer presses: the current page, once every page above it has finished leaving. Until then a
+   * press (a second tap of a button that closed the page above) meets nothing; back presses are not pointer
+   * presses and are served as ever.
+   */
+  takesPointer: boolean;
+}
+
+function isLeaving(phase: EntryPhase): boolean {
+  return phase === 'exitStart' || phase === 'exiting';
 }
 
 function isAnimating(phase: EntryPhase): boolean {
@@ -57,14 +67,16 @@ export function layerLooks(entries: readonly PageEntry[]): LayerLook[] {
       break;
     }
   }
+  const leavingAbove = entries.slice(topLive + 1).some((e) => isLeaving(e.phase));
   const shown = entries.filter((e) => e.phase !== 'staged');
   return entries.map((entry, i) => {
-    if (entry.phase === 'staged') return { style: stagedStyle(entry), visible: false, interactive: false };
+    if (entry.phase === 'staged') return { style: stagedStyle(entry), visible: false, interactive: false, takesPointer: false };
     const at = shown.indexOf(entry);
     return {
       style: styleOf(entry, shown[at + 1], visible[i], at > 0),
       visible: visible[i],
       interactive: i === topLive,
+      takesPointer: i === topLive && !leavingAbove,
     };
   });
 }
@@ -113,7 +125,7 @@ function styleOf(entry: PageEntry, above: PageEntry | undefined, visible: boolea
       ...look,
       transition: running
         ? Object.keys(look)
-            .map((k) => `${kebab(k)} ${duration}ms ease`)
+            .map((k) => `${kebab(k)} ${duration}ms ${route.transitionCurve}`)
             .join(', ') || 'none'
         : 'none',
     };

@@ -59,7 +59,11 @@ describe('NavigatorView', () => {
     // A kept its state: it was never unmounted.
     expect(layerOf('A 1')).not.toHaveAttribute('inert');
     expect(layerOf('A 1').style.visibility).toBe('visible');
+    // While B slides out, a shield over A takes the presses meant for B (a second tap of B's button).
+    const shield = () => layerOf('A 1').querySelector('[data-pointer-shield]');
+    expect(shield()).not.toBeNull();
     await waitFor(() => expect(screen.queryByText('B 0')).toBeNull());
+    expect(shield()).toBeNull();
   });
 
   it('leaves the page under a page that is not opaque in view', () => {

@@ -139,6 +139,8 @@ const PageLayer = memo(function PageLayer({ navigator, entry, look, onLayer }: L
           </PageScopeContext.Provider>
         </NavigatorContext.Provider>
       )}
+      {/* Over the page and its dialogs while a page above it is still leaving: presses meet nothing. */}
+      {look.interactive && !look.takesPointer && <div className={styles.pointerShield} data-pointer-shield="" />}
     </div>
   );
 });

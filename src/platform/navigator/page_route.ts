@@ -32,6 +32,8 @@ export interface PageRoute {
   /** Default `cupertino`, or `custom` when a `transitionBuilder` is given. */
   transition?: PageTransition;
   transitionBuilder?: TransitionBuilder;
+  /** The easing of a custom transition, in both directions (a CSS timing function); default `ease`. */
+  transitionCurve?: string;
   /** Milliseconds of the animation in each direction; default 250. */
   transitionDuration?: number;
 }
@@ -46,6 +48,7 @@ export interface ResolvedRoute {
   opaque: boolean;
   transition: PageTransition;
   transitionBuilder?: TransitionBuilder;
+  transitionCurve: string;
   /** 0 for routes without a transition. */
   transitionDuration: number;
 }
@@ -63,6 +66,7 @@ export function resolveRoute(route: PageRoute): ResolvedRoute {
     opaque: route.opaque ?? true,
     transition: duration === 0 ? 'none' : transition,
     transitionBuilder: route.transitionBuilder,
+    transitionCurve: route.transitionCurve ?? 'ease',
     transitionDuration: duration,
   };
 }
