@@ -179,6 +179,14 @@ test.describe('settings', () => {
     await settings(page).getByText('关于我们').click();
     const about = layer(page, '/pages/setting/aboutPage');
     await expect(about.getByText('Version: V1.0.0')).toBeVisible();
+    // The bar spans the screen, 44 high, with its title clear of the back arrow.
+    const bar = (await about.locator('header').boundingBox())!;
+    expect([bar.x, bar.width]).toEqual([0, 375]);
+    expect(bar.height).toBeCloseTo(44, 0);
+    const title = (await about.getByRole('heading', { name: '关于我们' }).boundingBox())!;
+    const back = (await about.getByRole('button', { name: '返回' }).boundingBox())!;
+    expect(title.x).toBeGreaterThan(back.x + back.width);
+    expect(title.x + title.width / 2).toBeCloseTo(375 / 2, 0);
     await screen(page, 'settings-about');
     for (const title of ['用户协议', '隐私协议']) {
       await about.getByRole('button', { name: title }).click();

@@ -10,9 +10,10 @@ export interface PageAppBarProps {
   title?: string;
   /**
    * "plain": white with a hairline (the default); "clear": no background, for pages with their own; "grey": the
-   * light grey of search bars, without a hairline.
+   * light grey of search bars, without a hairline; "flat": white without a hairline, its title 16 in medium
+   * weight.
    */
-  look?: 'plain' | 'clear' | 'grey';
+  look?: 'plain' | 'clear' | 'grey' | 'flat';
   /**
    * A button at the right end (e.g. "确定"); `filled`: a small purple button with white text (`fill` and
    * `fontSize` where a page's button has its own); `icon`: the picture shown in place of the text, which then

@@ -22,7 +22,7 @@ export function AboutPage() {
   );
   return (
     <div className={styles.page} data-testid="about-page">
-      <PageAppBar title="关于我们" />
+      <PageAppBar title="关于我们" look="flat" />
       <img className={styles.logo} src={assetUrl('assets/images/logo.svg')} alt="" />
       <div className={styles.name}>晴屿集</div>
       <div className={styles.version}>{ABOUT_VERSION}</div>
