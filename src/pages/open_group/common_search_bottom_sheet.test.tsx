@@ -38,12 +38,15 @@ async function closedWithout(onConfirm: ReturnType<typeof vi.fn>) {
 const rows = () => document.querySelectorAll<HTMLElement>('.adm-picker-view-column-item');
 
 describe('CommonSearchBottomSheet', () => {
-  it('lists stores at once; "完成" untouched reports the first row', async () => {
+  it('lists stores at once; "完成" untouched reports the first row while the sheet is open, then closes it', async () => {
     const { onConfirm } = await open();
     await waitFor(() => expect(rows().length).toBeGreaterThan(3));
     expect(fileService().recorded.filter((r) => r.path === '/home/fuzzySearchList')).toHaveLength(1);
+    let openWhenReported = -1;
+    onConfirm.mockImplementation(() => (openWhenReported = openModalCount()));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '完成' }));
     expect(onConfirm).toHaveBeenCalledWith(0);
+    expect([openWhenReported, openModalCount()]).toEqual([1, 0]);
     await settle();
   });
 

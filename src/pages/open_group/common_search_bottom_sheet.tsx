@@ -43,7 +43,6 @@ export function CommonSearchBottomSheet({ bloc, onConfirm, onClose }: Props) {
         onDone={() => {
           const length = bloc.state.businessList?.length ?? 0;
           const index = shownIndex(selectedIndex, length);
-          onClose();
           if (index >= 0) onConfirm(index);
         }}
       >
@@ -79,7 +78,7 @@ export function CommonSearchBottomSheet({ bloc, onConfirm, onClose }: Props) {
   );
 }
 
-/** Shows the store sheet over the form's page; the chosen index reaches `onConfirm` after the sheet closed. */
+/** Shows the store sheet over the form's page; the chosen index reaches `onConfirm`, then the sheet closes. */
 CommonSearchBottomSheet.show = (host: ModalHost, onConfirm: (index: number) => void, bloc: OpeningGroupBloc): Promise<void> =>
   showSheet<void>(host, (close) => <CommonSearchBottomSheet bloc={bloc} onConfirm={onConfirm} onClose={() => close()} />, {
     transparent: true,

@@ -18,7 +18,6 @@ export function CommonBottomSheet({ items, onConfirm, onClose }: Props) {
       onClose={onClose}
       onDone={() => {
         const index = shownIndex(selectedIndex, items.length);
-        onClose();
         // Nothing to choose from: the sheet only closes.
         if (index >= 0) onConfirm(index);
       }}
@@ -30,7 +29,7 @@ export function CommonBottomSheet({ items, onConfirm, onClose }: Props) {
 
 /**
  * Shows the wheel sheet over the page of `host`; the promise ends when the sheet closes. The choice reaches
- * only `onConfirm`, after the sheet has closed; closing by the icon, the dimmed area or back reports nothing.
+ * only `onConfirm`, just before the sheet closes; closing by the icon, the dimmed area or back reports nothing.
  */
 CommonBottomSheet.show = (host: ModalHost, items: readonly ReactNode[], onConfirm: (index: number) => void): Promise<void> =>
   showSheet<void>(host, (close) => <CommonBottomSheet items={items} onConfirm={onConfirm} onClose={() => close()} />, {

@@ -27,10 +27,7 @@ export function DateTimeBottomSheet({ min, max, initial, onConfirm, onClose }: P
   return (
     <PickerSheetFrame
       onClose={onClose}
-      onDone={() => {
-        onClose();
-        onConfirm(value);
-      }}
+      onDone={() => onConfirm(value)}
     >
       <DatePickerView
         className={styles.wheel}
@@ -46,7 +43,7 @@ export function DateTimeBottomSheet({ min, max, initial, onConfirm, onClose }: P
   );
 }
 
-/** Shows the date-time sheet; "完成" reports the time on the wheels after the sheet has closed. */
+/** Shows the date-time sheet; "完成" reports the time on the wheels, then the sheet closes. */
 DateTimeBottomSheet.show = (host: ModalHost, options: { min: Date; max: Date; initial: Date }, onConfirm: (time: Date) => void): Promise<void> =>
   showSheet<void>(host, (close) => <DateTimeBottomSheet {...options} onConfirm={onConfirm} onClose={() => close()} />, {
     transparent: true,

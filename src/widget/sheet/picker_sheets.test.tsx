@@ -4,6 +4,7 @@ import { closeAllModals, openModalCount } from '../modal/open_modal';
 import { useModalHost, type ModalHost } from '../modal/modal_host';
 import { maskOf, renderInPage } from '../../testing/render_in_page';
 import { CommonBottomSheet } from './common_bottom_sheet';
+import { DateTimeBottomSheet } from './date_time_bottom_sheet';
 import { minimumForTotal, TotalPeopleBottomSheet } from './total_people_bottom_sheet';
 import { shownIndex } from './wheel';
 
@@ -22,12 +23,13 @@ async function sheet() {
 }
 
 describe('CommonBottomSheet', () => {
-  it('"完成" untouched reports row 0, after the sheet closed', async () => {
+  it('"完成" untouched reports row 0 while the sheet is still open, then closes it', async () => {
     renderInPage(<HostPage />);
     const seen: [number, number][] = [];
     act(() => void CommonBottomSheet.show(host, ['KTV', '酒吧', '轰趴馆'], (i) => seen.push([i, openModalCount()])));
     fireEvent.click((await sheet()).getByRole('button', { name: '完成' }));
-    expect(seen).toEqual([[0, 0]]);
+    expect(seen).toEqual([[0, 1]]);
+    expect(openModalCount()).toBe(0);
   });
 
   it('"完成" over an empty list, the close icon and the dimmed area close it without a callback', async () => {
@@ -84,13 +86,16 @@ describe('TotalPeopleBottomSheet', () => {
     return { view, onConfirm, totals, minimums, tap };
   }
 
-  it('starts at [2, 2]; the totals run 2 to 100 and the minimums 2 to the total', async () => {
+  it('starts at [2, 2]; the totals run 2 to 100 and the minimums 2 to the total; "完成" reports, then closes', async () => {
     const { view, onConfirm, totals, minimums } = await openCounts();
     expect(within(totals).getAllByRole('option').map((o) => o.textContent)).toHaveLength(99);
     expect(within(totals).getByRole('option', { selected: true })).toHaveTextContent('2');
     expect(within(minimums()).getAllByRole('option')).toHaveLength(1);
+    let openWhenReported = -1;
+    onConfirm.mockImplementation(() => (openWhenReported = openModalCount()));
     fireEvent.click(view.getByRole('button', { name: '完成' }));
     expect(onConfirm).toHaveBeenCalledWith([2, 2]);
+    expect([openWhenReported, openModalCount()]).toEqual([1, 0]);
   });
 
   it('total 10, minimum 8, then total 7: the minimum goes back to 2 and offers 2 to 7', async () => {
@@ -111,5 +116,22 @@ describe('TotalPeopleBottomSheet', () => {
     tap(totals, 8);
     fireEvent.click(view.getByRole('button', { name: '完成' }));
     expect(onConfirm).toHaveBeenCalledWith([8, 8]);
+  });
+});
+
+describe('DateTimeBottomSheet', () => {
+  it('"完成" reports the time on the wheels while the sheet is still open, then closes it', async () => {
+    renderInPage(<HostPage />);
+    const initial = new Date(2027, 0, 2, 9, 5);
+    const seen: [number, number][] = [];
+    act(
+      () =>
+        void DateTimeBottomSheet.show(host, { min: new Date(2027, 0, 1), max: new Date(2027, 11, 31), initial }, (time) =>
+          seen.push([time.getTime(), openModalCount()]),
+        ),
+    );
+    fireEvent.click((await sheet()).getByRole('button', { name: '完成' }));
+    expect(seen).toEqual([[initial.getTime(), 1]]);
+    expect(openModalCount()).toBe(0);
   });
 });

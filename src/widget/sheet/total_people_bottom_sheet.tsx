@@ -27,10 +27,7 @@ export function TotalPeopleBottomSheet({ onConfirm, onClose }: Props) {
   return (
     <PickerSheetFrame
       onClose={onClose}
-      onDone={() => {
-        onClose();
-        onConfirm([total, shownMinimum]);
-      }}
+      onDone={() => onConfirm([total, shownMinimum])}
     >
       <div className={styles.body}>
         <span className={styles.label}>开团总人数</span>
@@ -54,7 +51,7 @@ export function TotalPeopleBottomSheet({ onConfirm, onClose }: Props) {
   );
 }
 
-/** Shows the head-count sheet; "完成" reports [total, minimum] after the sheet has closed. */
+/** Shows the head-count sheet; "完成" reports [total, minimum], then the sheet closes. */
 TotalPeopleBottomSheet.show = (host: ModalHost, onConfirm: (counts: [number, number]) => void): Promise<void> =>
   showSheet<void>(host, (close) => <TotalPeopleBottomSheet onConfirm={onConfirm} onClose={() => close()} />, {
     transparent: true,
