@@ -53,6 +53,14 @@ describe('profile edit pages', () => {
     expect(users.token).toBe(SEED_TOKENS.member);
   });
 
+  it('the account page has its field and "确定", and no clear control on a filled, focused field', () => {
+    pushed(<AccountPage />);
+    fireEvent.change(field(), { target: { value: 'lin@example.com' } });
+    fireEvent.focus(field());
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['返回', '确定']);
+    expect(screen.queryByLabelText(/^(清除|clear)$/)).toBeNull();
+  });
+
   it('an empty field only toasts; spaces go as typed and the service\'s refusal keeps the page and the text', async () => {
     const navigator = pushed(<NickNamePage />);
     fireEvent.change(field(), { target: { value: '' } });

@@ -117,7 +117,6 @@ function ProfileEditForm({ edit }: { edit: ProfileEdit }) {
               autoCorrect="off"
               autoCapitalize="off"
               enterKeyHint="done"
-              clearable
             />
           </div>
           {edit.note !== undefined && <p className={styles.note}>{edit.note}</p>}
