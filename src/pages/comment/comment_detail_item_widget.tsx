@@ -19,9 +19,9 @@ export const CommentDetailItemWidget = memo(function CommentDetailItemWidget({ i
       <div className={styles.body}>
         <div className={styles.nickname} data-testid="comment-nickname">{reply.nickname ?? ''}</div>
         <div className={styles.text}>
-          <span className={styles.grey}>回复:</span>
-          {reply.replyNickname ?? ''}
-          <span className={styles.grey}>：</span>
+          <span className={styles.grey} data-testid="reply-to">
+            回复:{reply.replyNickname ?? ''}：
+          </span>
           {reply.comment ?? ''}
         </div>
         <div className={styles.time}>{reply.createTime ?? ''}</div>

@@ -152,6 +152,11 @@ describe('CommentPanel', () => {
     expect(within(detail).getByText(/全部回复 ·/)).toHaveTextContent(`全部回复 · ${replyRows.length}`);
 
     const last = replyRows[replyRows.length - 1];
+    // "回复:", whom it answers and "：" in grey; the answer itself in the row's dark type.
+    const replyTo = within(last).getByTestId('reply-to');
+    expect(replyTo).toHaveClass('grey');
+    expect(replyTo.textContent).toMatch(/^回复:.+：$/);
+    expect(replyTo.parentElement!.textContent!.length).toBeGreaterThan(replyTo.textContent!.length);
     fireEvent.click(last);
     const nickname = within(last).getByTestId('comment-nickname').textContent!;
     expect(textbox()).toHaveAttribute('placeholder', `回复：${nickname}`);
