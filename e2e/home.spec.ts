@@ -34,6 +34,7 @@ test.describe('home tab', () => {
     await expect(home(page)).toHaveAttribute('data-status', 'success');
     await expect(cards(page)).toHaveCount(10);
     await expect(page.getByTestId('home-city')).toHaveText('杭州市');
+    await expect(page.getByTestId('home-city').getByText('杭州市')).not.toHaveAttribute('data-overflow');
     await expect(page.getByTestId('home-banner').locator('img').first()).toBeVisible();
     await expect(page.getByTestId('swiper-pagination')).toBeVisible();
     await expect(cards(page).first()).toContainText('LET‘S GO！');

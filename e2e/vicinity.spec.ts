@@ -61,6 +61,8 @@ test.describe('nearby map', () => {
 
     await expect(markers(page)).toHaveCount(14);
     await expect(page.getByTestId('vicinity-city')).toHaveText('杭州市');
+    // A name that fits its chip is drawn whole, without the fade of one that overflows.
+    await expect(page.getByTestId('vicinity-city').getByText('杭州市')).not.toHaveAttribute('data-overflow');
     await expect(page.getByTestId('approval-number')).not.toBeEmpty();
 
     // An icon is a real PNG: its pixels are device pixels of a 3× screen.

@@ -5,6 +5,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc
 import { NavigatorContext, useIsStaged } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { useLocationConsent } from '../../../widget/dialog/use_location_consent';
+import { FadeOverflowText } from '../../../widget/fade_overflow_text';
 import { LottieView } from '../../../widget/lottie_view';
 import { HomeBloc } from './bloc/home_bloc';
 import { dropStartedHome, startedHomeBloc } from './home_start';
@@ -265,7 +266,7 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
         <header className={styles.appBar}>
           <button type="button" className={styles.cityChip} onClick={onPickCity} data-testid="home-city">
             <img className={styles.cityIcon} src={assetUrl('assets/images/location.svg')} alt="" />
-            <span className={styles.cityName}>{state.cityInfo?.cityName ?? '定位中'}</span>
+            <FadeOverflowText className={styles.cityName} text={state.cityInfo?.cityName ?? '定位中'} />
             <img className={styles.chevron} src={chevron} alt="" />
           </button>
           <div className={styles.actions}>

@@ -10,6 +10,7 @@ import { RoutePaths } from '../../../route/route_paths';
 import { LocationService, type LocationResult } from '../../../service/location_service';
 import { assetUrl } from '../../../utils/asset_url';
 import { useLocationConsent } from '../../../widget/dialog/use_location_consent';
+import { FadeOverflowText } from '../../../widget/fade_overflow_text';
 import { LottieView } from '../../../widget/lottie_view';
 import { StatusView } from '../../../widget/status_view';
 import { VicinityBloc } from './bloc/vicinity_bloc';
@@ -110,7 +111,7 @@ export function VicinityPage() {
         {/* The chip shows where the phone is; it does nothing when tapped. */}
         <div className={styles.cityChip} data-testid="vicinity-city">
           <img className={styles.cityIcon} src={assetUrl('assets/images/location.svg')} alt="" />
-          <span className={styles.cityName}>{typeof city === 'string' ? city : ''}</span>
+          <FadeOverflowText className={styles.cityName} text={typeof city === 'string' ? city : ''} />
         </div>
         <button
           type="button"
