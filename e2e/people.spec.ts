@@ -85,7 +85,11 @@ test.describe('a user page', () => {
     await expect(toast(page, '输入内容不能为空！')).toBeVisible();
     expect(bodies(service, '/user/submit/report')).toEqual([]);
     const box = form.getByPlaceholder('请输入详细举报原因...');
+    // The text area is 160 high across the page, empty or not.
+    expect((await box.boundingBox())!.height).toBeCloseTo(160, 0);
     await box.fill('发布的图片不合适');
+    expect((await box.boundingBox())!).toMatchObject({ x: 0, width: 375 });
+    expect((await box.boundingBox())!.height).toBeCloseTo(160, 0);
     await screen(page, 'report-page-filled');
     await form.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '举报成功，系统已受理!')).toBeVisible();

@@ -61,7 +61,6 @@ export function ReportPage({ report, againstUserId }: ReportPageProps) {
           onChange={setCause}
           placeholder="请输入详细举报原因..."
           maxLength={REPORT_TEXT_MAX}
-          autoSize={{ minRows: 1, maxRows: 8 }}
         />
       </div>
       <div className={styles.fill} />
