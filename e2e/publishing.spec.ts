@@ -264,6 +264,12 @@ test.describe('the group-leader application', () => {
     await openRoute(page, '/pages/common/applyingTeamPage');
     const reason = page.getByPlaceholder('请输入申请原因...');
     await expect(reason).toBeFocused();
+    // The field fills its white box down to the counter, which stands at the box's foot.
+    const box = (await page.getByTestId('reason-box').boundingBox())!;
+    const field = (await reason.boundingBox())!;
+    const counter = (await page.getByTestId('reason-box').getByText('0/100').boundingBox())!;
+    expect(field.y + field.height).toBeCloseTo(counter.y, 0);
+    expect(counter.y + counter.height).toBeCloseTo(box.y + box.height - 12, 0);
     const submit = page.getByRole('button', { name: '提交申请' });
     await submit.click();
     await expect(page.getByText('请输入原因！')).toBeVisible();

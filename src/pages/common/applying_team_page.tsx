@@ -40,7 +40,7 @@ export function ApplyingTeamPage() {
   return (
     <div className={styles.page} data-testid="applying-team-page">
       <PageAppBar title="申请团长" look="grey" />
-      <div className={styles.box}>
+      <div className={styles.box} data-testid="reason-box">
         <CountedTextArea value={reason} onChange={setReason} placeholder="请输入申请原因..." maxLength={REASON_MAX} />
       </div>
       <button type="button" className={styles.submit} onClick={() => void submit()}>
