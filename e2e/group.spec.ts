@@ -110,6 +110,19 @@ test.describe('group purchase page', () => {
     // The agreement opens with its text, and back returns.
     await page.getByRole('button', { name: '《安全协议》' }).click();
     await expect(page.getByText('晴屿集团购活动安全协议')).toBeVisible();
+    // The text's block is centred in its panel, and its lines start together: the short title line too.
+    const lineStarts = await page.getByTestId('agreement-text').evaluate((el) => {
+      const node = el.firstChild!;
+      const startOf = (line: string) => {
+        const at = node.textContent!.indexOf(line);
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return Math.round(range.getBoundingClientRect().x);
+      };
+      return [startOf('晴屿集团购活动安全协议'), startOf('一、参与资格')];
+    });
+    expect(lineStarts[0]).toBe(lineStarts[1]);
     await page.goBack();
 
     await tickAgreement(page);
