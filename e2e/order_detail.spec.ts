@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, prepareApp, screen, test } from './fixtures';
+import { touchDrag } from './gestures';
 import type { LocalService } from '../local-service/server';
 import { serviceDateTime } from '../local-service/seed/home';
 import { ordersData, type StoredOrder } from '../local-service/seed/orders';
@@ -80,6 +81,17 @@ test.describe('order detail', () => {
     await screen(page, 'order-detail-rules');
     await page.getByTestId('refund-rules').getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('refund-rules')).toHaveCount(0);
+    // A finger drags the rules down from their title and lets go past half: they close.
+    await page.getByRole('button', { name: '《退款规则》' }).click();
+    // Risen all the way first: its foot on the screen's.
+    const rulesSheet = page.getByTestId('refund-rules');
+    await expect.poll(async () => {
+      const box = await rulesSheet.boundingBox();
+      return box && Math.round(box.y + box.height);
+    }).toBe(812);
+    const rulesTitle = (await rulesSheet.getByRole('heading', { name: '退款规则' }).boundingBox())!;
+    await touchDrag(page, { x: 187, y: rulesTitle.y + 10 }, { x: 187, y: 805 });
+    await expect(rulesSheet).toHaveCount(0);
 
     await page.getByRole('button', { name: '申请退款' }).click();
     const wheel = page.getByRole('dialog');

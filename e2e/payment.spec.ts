@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, prepareApp, screen, test, vendorScenario } from './fixtures';
+import { touchDrag } from './gestures';
 import type { LocalService } from '../local-service/server';
 import { homeData, serviceDateTime } from '../local-service/seed/home';
 import { ordersData } from '../local-service/seed/orders';
@@ -85,6 +86,12 @@ test.describe('paying a joined group purchase', () => {
     await expect(methodSheet(page)).toBeVisible();
     await expect(methodSheet(page).getByRole('checkbox', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
     await screen(page, 'payment-method-sheet');
+    // A finger drags it down from its title: it closes, and nothing is paid.
+    const title = (await methodSheet(page).getByText('选择支方式').boundingBox())!;
+    await touchDrag(page, { x: 187, y: title.y + title.height / 2 }, { x: 187, y: 800 });
+    await expect(methodSheet(page)).toHaveCount(0);
+    expect(bodiesOf(service, '/order/app/alipay/pay')).toHaveLength(0);
+    await paymentPage(page).getByRole('button', { name: '立即支付' }).click();
     await methodSheet(page).getByRole('button', { name: '立即支付' }).click();
 
     // Alipay shows the store and amount of the order string and pays through the service.

@@ -67,7 +67,7 @@ export function usePaymentSelection(bloc: ObligationBloc, orderNo: string | unde
       sent = true;
       void bloc.add(new OrderPayEvent(orderNo, 'ALIPAY'));
     };
-    void showSheet<void>(host, (close) => <PaymentMethodSheet onClose={() => close()} onPay={pay} />).finally(() => {
+    void showSheet<void>(host, (close) => <PaymentMethodSheet onClose={() => close()} onPay={pay} />, { closeOnDrag: true }).finally(() => {
       open.current = false;
     });
   }, [bloc, host, orderNo]);

@@ -29,5 +29,8 @@ export function RefundRulesSheet({ rules, onClose }: { rules: readonly RefundRul
 
 /** `showRuleBottom`: opens the refund rules over the page of `host`; it has no action but closing. */
 export function showRuleBottom(host: ModalHost, rules: readonly RefundRules[]): Promise<void> {
-  return showSheet<void>(host, (close) => <RefundRulesSheet rules={rules} onClose={() => close()} />, { transparent: true }).then(() => undefined);
+  return showSheet<void>(host, (close) => <RefundRulesSheet rules={rules} onClose={() => close()} />, {
+    transparent: true,
+    closeOnDrag: true,
+  }).then(() => undefined);
 }

@@ -2,6 +2,7 @@ import { CenterPopup, Popup } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ModalKind, ModalOptions } from './open_modal';
 import { nameDialog } from './dialog_name';
+import { useSheetDrag } from './sheet_drag';
 import styles from './modal.module.css';
 
 interface FrameProps {
@@ -21,6 +22,7 @@ export function ModalFrame({ kind, visible, options, onMask, afterClose, childre
     setShown(true);
   }, []);
   const show = visible && shown;
+  const drag = useSheetDrag(kind === 'sheet' && options.closeOnDrag === true, onMask);
   // Every dialog and sheet is named for assistive technology by its title (or its text).
   const probe = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -53,7 +55,7 @@ export function ModalFrame({ kind, visible, options, onMask, afterClose, childre
   }
   return (
     <Popup {...common} position="bottom" bodyClassName={panel}>
-      <div role="dialog" aria-modal="true">
+      <div role="dialog" aria-modal="true" {...drag}>
         <div ref={probe} className={styles.probe}>
           {children}
         </div>

@@ -25,6 +25,11 @@ export interface ModalOptions {
   transparent?: boolean;
   /** Extra class of the panel that holds the content. */
   bodyClassName?: string;
+  /**
+   * A sheet that a downward drag closes, as the dimmed area does: it follows the finger and closes when let go
+   * past half its height or flicked down (a drag on a wheel still turns the wheel). Off unless asked for.
+   */
+  closeOnDrag?: boolean;
 }
 
 /** The content of a modal: a view, or a function given the modal's close function. */
