@@ -4,16 +4,16 @@ import { SERVED_FILE_HEADERS } from './served_file_headers';
 
 /**
  * Serves the pictures of the seeded data (drawn in code, no downloads). `?w=&h=` (device pixels) asks for a
- * picture just large enough to cover a box of that size; a size that is not a whole number from 1 to
- * `MAX_COVER_EDGE` is refused.
+ * picture just large enough to cover a box of that size (rounded up to the app's steps); a size that is not a
+ * whole number from 1 to `MAX_COVER_EDGE` is refused.
  */
-export function serveMedia(path: string, query: URLSearchParams, res: ServerResponse): boolean {
+export async function serveMedia(path: string, query: URLSearchParams, res: ServerResponse): Promise<boolean> {
   const cover = coverBox(query);
   if (cover === 'bad') {
     res.writeHead(400, { ...SERVED_FILE_HEADERS, 'content-type': 'text/plain; charset=utf-8' }).end(`w and h must be whole numbers from 1 to ${MAX_COVER_EDGE}`);
     return true;
   }
-  const file = mediaFile(path.slice('/media/'.length), cover);
+  const file = await mediaFile(path.slice('/media/'.length), cover);
   if (!file) return false;
   res.writeHead(200, { ...SERVED_FILE_HEADERS, 'content-type': file.type, 'cache-control': 'public, max-age=86400' }).end(file.body);
   return true;

@@ -1,4 +1,5 @@
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
+import { RenderCache } from './render_cache';
 import { talkPictureSvg } from './talk_pictures';
 
 /**
@@ -14,9 +15,11 @@ export interface MediaFile {
   body: string | Buffer;
 }
 
-/** Rasterised drawings by name, made on first request; the oldest go first past this many. */
-const RASTER_CACHE_SIZE = 1000;
-const rasterCache = new Map<string, MediaFile>();
+/**
+ * Rasterised drawings by name and size, made on first request off the event loop (so no render holds up an
+ * API call), two at a time, and kept within this many bytes.
+ */
+const rasters = new RenderCache({ maxBytes: 32 * 1024 * 1024, concurrency: 2 });
 
 const PALETTE = ['#9055FC', '#FF7A45', '#36CFC9', '#F759AB', '#597EF7', '#FFC53D', '#73D13D', '#FF4D4F'];
 
@@ -39,23 +42,39 @@ export interface CoverBox {
 /** The largest edge of a box a picture may be asked for. */
 export const MAX_COVER_EDGE = 4096;
 
-export function mediaFile(name: string, cover?: CoverBox): MediaFile | undefined {
+/**
+ * A box is rounded up to steps of this many device pixels, the steps the app asks in: boxes of nearly one size
+ * share one picture, so a client that asks every size in turn gets few renders out of the service.
+ */
+export const COVER_STEP = 40;
+
+export async function mediaFile(name: string, cover?: CoverBox): Promise<MediaFile | undefined> {
   const decoded = decodeURIComponent(name);
   const m = /^([a-z0-9_-]+\/[\w\u4e00-\u9fa5-]+)\.(svg|png)$/i.exec(decoded);
   if (!m) return undefined;
   if (m[2].toLowerCase() === 'svg') return drawing(decoded);
-  const key = cover ? `${m[1]}@${cover.width}x${cover.height}` : m[1];
-  const cached = rasterCache.get(key);
-  if (cached) return cached;
   const svg = drawing(`${m[1]}.svg`);
   if (!svg) return undefined;
-  const raster = new Resvg(svg.body as string);
-  const zoom = cover ? Math.min(1, Math.max(cover.width / raster.width, cover.height / raster.height)) : 1;
-  const body = zoom < 1 ? new Resvg(svg.body as string, { fitTo: { mode: 'zoom', value: zoom } }).render().asPng() : raster.render().asPng();
-  const png: MediaFile = { type: 'image/png', body };
-  if (rasterCache.size >= RASTER_CACHE_SIZE) rasterCache.delete(rasterCache.keys().next().value!);
-  rasterCache.set(key, png);
-  return png;
+  const fit = coverFit(svg.body as string, cover);
+  const key = fit.mode === 'original' ? m[1] : `${m[1]}@${fit.mode}${fit.value}`;
+  const body = await rasters.get(key, async () => (await renderAsync(svg.body as string, { fitTo: fit })).asPng());
+  return { type: 'image/png', body };
+}
+
+/**
+ * How to rasterise a drawing for a box: scaled so the box's binding side fits exactly and the other covers the
+ * box, never past the drawing's own size (so every box at least that large shares the full picture).
+ */
+function coverFit(svg: string, cover: CoverBox | undefined): NonNullable<ResvgRenderOptions['fitTo']> {
+  const own = /viewBox="0 0 (\d+) (\d+)"/.exec(svg);
+  if (!cover || !own) return { mode: 'original' };
+  const step = (px: number) => Math.ceil(px / COVER_STEP) * COVER_STEP;
+  const width = step(cover.width);
+  const height = step(cover.height);
+  const byWidth = width / Number(own[1]);
+  const byHeight = height / Number(own[2]);
+  if (Math.max(byWidth, byHeight) >= 1) return { mode: 'original' };
+  return byHeight >= byWidth ? { mode: 'height', value: height } : { mode: 'width', value: width };
 }
 
 /** The SVG drawing named "<folder>/<label>.svg". */

@@ -109,7 +109,7 @@ export class LocalService {
     }
     if (path.startsWith('/media/')) {
       try {
-        return serveMedia(path, url.searchParams, res);
+        return await serveMedia(path, url.searchParams, res);
       } catch {
         return false; // a malformed escape in the name: no such picture
       }

@@ -90,7 +90,7 @@ describe('the seeded feed', () => {
     for (const shape of ['square', 'wide', 'tall'] as const) {
       const address = pictures.find((p) => p.includes(`-${shape}-`))!;
       expect(address).toMatch(/\.png$/);
-      expect(pngSize(mediaFile(address.slice('/media/'.length)))).toEqual(sizes[shape]);
+      expect(pngSize(await mediaFile(address.slice('/media/'.length)))).toEqual(sizes[shape]);
     }
     expect(talks.some((t) => t.cityName === undefined)).toBe(true);
     expect(talks.some((t) => t.avatar === null)).toBe(true);
@@ -117,31 +117,65 @@ describe('the seeded feed', () => {
 
 describe('the drawn pictures', () => {
   it('serves each drawing as SVG or, under .png, rasterised once at its own size', async () => {
-    expect(mediaFile('talks/bar-wide-7.svg')).toMatchObject({ type: 'image/svg+xml', body: expect.stringMatching(/^<svg/) });
-    expect(pngSize(mediaFile('talks/bar-wide-7.png'))).toEqual([800, 450]);
-    expect(pngSize(mediaFile('avatars/10001.png'))).toEqual([120, 120]);
-    expect(mediaFile('talks/bar-wide-7.png')!.body).toBe(mediaFile('talks/bar-wide-7.png')!.body);
-    for (const name of ['talks/nothing-wide-7.png', 'talks/bar-wide-7.jpg', 'avatars/../x.png']) expect(mediaFile(name)).toBeUndefined();
+    expect(await mediaFile('talks/bar-wide-7.svg')).toMatchObject({ type: 'image/svg+xml', body: expect.stringMatching(/^<svg/) });
+    expect(pngSize(await mediaFile('talks/bar-wide-7.png'))).toEqual([800, 450]);
+    expect(pngSize(await mediaFile('avatars/10001.png'))).toEqual([120, 120]);
+    expect((await mediaFile('talks/bar-wide-7.png'))!.body).toBe((await mediaFile('talks/bar-wide-7.png'))!.body);
+    for (const name of ['talks/nothing-wide-7.png', 'talks/bar-wide-7.jpg', 'avatars/../x.png']) expect(await mediaFile(name)).toBeUndefined();
     const res = await fetch(`${url}/media/talks/food-tall-12.png`);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await res.arrayBuffer()).subarray(1, 4)).toEqual(new TextEncoder().encode('PNG'));
   });
 
-  it('rasterises a PNG asked for a box just large enough to cover it, never past its own size', async () => {
+  it('rasterises a PNG asked for a box, rounded up to steps of 40, just large enough to cover it, never past its own size', async () => {
     const cases: [string, { width: number; height: number }, number[]][] = [
       ['talks/bar-wide-7.png', { width: 120, height: 120 }, [213, 120]],
       ['talks/bar-tall-7.png', { width: 120, height: 120 }, [120, 213]],
       ['talks/bar-square-7.png', { width: 160, height: 80 }, [160, 160]],
       ['talks/bar-square-7.png', { width: 2000, height: 2000 }, [600, 600]],
+      // Rounded up to the app's steps: 101 × 101 is asked as 120 × 120, 1 × 1 as 40 × 40, 130 × 20 as 160 × 40.
+      ['talks/bar-wide-7.png', { width: 101, height: 101 }, [213, 120]],
+      ['talks/bar-square-7.png', { width: 1, height: 1 }, [40, 40]],
+      ['talks/bar-wide-7.png', { width: 130, height: 20 }, [160, 90]],
+      // A box that rounds past the picture's own size gets the picture as it is.
+      ['talks/bar-wide-7.png', { width: 790, height: 1 }, [800, 450]],
+      ['avatars/10001.png', { width: 101, height: 101 }, [120, 120]],
     ];
-    for (const [name, box, size] of cases) expect(pngSize(mediaFile(name, box)), `${name} for ${box.width} × ${box.height}`).toEqual(size);
-    expect(mediaFile('talks/bar-wide-7.png')!.body).not.toBe(mediaFile('talks/bar-wide-7.png', { width: 120, height: 120 })!.body);
+    for (const [name, box, size] of cases) {
+      const [width, height] = pngSize(await mediaFile(name, box))!;
+      expect([width, height], `${name} for ${box.width} × ${box.height}`).toEqual(size);
+    }
+    const full = (await mediaFile('talks/bar-wide-7.png'))!.body;
+    expect(full).not.toBe((await mediaFile('talks/bar-wide-7.png', { width: 120, height: 120 }))!.body);
+    // Boxes that round to one size, or that the whole picture covers, share one render.
+    expect((await mediaFile('talks/bar-wide-7.png', { width: 81, height: 120 }))!.body).toBe((await mediaFile('talks/bar-wide-7.png', { width: 120, height: 101 }))!.body);
+    expect((await mediaFile('talks/bar-wide-7.png', { width: 4000, height: 10 }))!.body).toBe(full);
     const sized = await fetch(`${url}/media/talks/food-tall-12.png?w=120&h=120`);
     expect(pngSize({ type: sized.headers.get('content-type')!, body: Buffer.from(await sized.arrayBuffer()) })).toEqual([120, 213]);
     for (const query of ['w=0&h=120', 'w=120', 'w=12.5&h=10', 'w=5000&h=5000', 'w=abc&h=1']) {
       const refused = await fetch(`${url}/media/talks/food-tall-12.png?${query}`);
       expect(refused.status, query).toBe(400);
     }
+  });
+});
+
+describe('pictures in a flood', () => {
+  it('are rendered off the event loop: an API call sent behind 40 new pictures answers before most of them', async () => {
+    let picturesDone = 0;
+    const pictures = Array.from({ length: 40 }, (_, i) =>
+      fetch(`${url}/media/talks/ktv-square-${900 + i}.png`).then(async (res) => {
+        await res.arrayBuffer();
+        picturesDone += 1;
+        return res.status;
+      }),
+    );
+    // Every picture request reaches the service before the API call.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const reply = await post('/common/app/version/upgrade', {});
+    const doneBeforeReply = picturesDone;
+    expect(reply.code).toBe('0000');
+    expect(await Promise.all(pictures)).toEqual(Array(40).fill(200));
+    expect(doneBeforeReply).toBeLessThan(20);
   });
 });
 
