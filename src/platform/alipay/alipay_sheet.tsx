@@ -4,19 +4,38 @@ import { AlipayResultStatus, type AlipayResult } from './alipay_types';
 import type { OrderStringSummary } from './alipay_simulated';
 import styles from './alipay_sheet.module.css';
 
-type Settled = { paid: true } | { paid: false; message: string };
+/**
+ * How a settlement ended: paid, refused with the service's message, or `unknown` (no answer in time: the
+ * service may still pay, so the result is Alipay's "result unknown", not a refusal).
+ */
+export type Settled = { paid: true } | { paid: false; message: string; unknown?: boolean };
+
+/** Alipay's answer when the payment's outcome is not known (it may have gone through). */
+const RESULT_UNKNOWN = '6004';
 
 export interface AlipaySheetOptions {
   summary: OrderStringSummary;
-  /** "确认付款": settles the payment with the service. */
+  /** "确认付款": settles the payment with the service; it always ends, at the latest with a time-out. */
   confirm: () => Promise<Settled>;
   /** The result map, once, when the sheet closes. */
   onDone: (result: AlipayResult) => void;
 }
 
-function AlipaySheet({ summary, confirm, finish }: { summary: OrderStringSummary; confirm: () => Promise<Settled>; finish: (result: AlipayResult) => void }) {
+type Failure = Extract<Settled, { paid: false }>;
+
+function AlipaySheet({
+  summary,
+  confirm,
+  cancel,
+  finish,
+}: {
+  summary: OrderStringSummary;
+  confirm: () => Promise<Settled>;
+  cancel: () => void;
+  finish: (result: AlipayResult) => void;
+}) {
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [failure, setFailure] = useState<Failure | undefined>(undefined);
 
   const pay = async () => {
     if (busy) return;
@@ -27,14 +46,15 @@ function AlipaySheet({ summary, confirm, finish }: { summary: OrderStringSummary
       return;
     }
     setBusy(false);
-    setFailure(settled.message);
+    setFailure(settled);
   };
 
   return (
     <div className={styles.mask} data-testid="alipay-sheet">
       <div className={styles.sheet} role="dialog" aria-label="支付宝付款">
         <div className={styles.header}>
-          <button type="button" className={styles.close} aria-label="关闭支付宝" onClick={() => finish({ resultStatus: AlipayResultStatus.cancelled, memo: '用户中途取消' })}>
+          {/* While a payment is being settled it cannot be cancelled: the service may be paying it right now. */}
+          <button type="button" className={styles.close} aria-label="关闭支付宝" disabled={busy} onClick={cancel}>
             ×
           </button>
           <span className={styles.brand}>支付宝</span>
@@ -69,9 +89,13 @@ function AlipaySheet({ summary, confirm, finish }: { summary: OrderStringSummary
           </>
         ) : (
           <div className={styles.failure} role="alert">
-            <div className={styles.failureTitle}>支付失败</div>
-            <div className={styles.failureText}>{failure}</div>
-            <button type="button" className={styles.pay} onClick={() => finish({ resultStatus: AlipayResultStatus.failed, memo: failure })}>
+            <div className={styles.failureTitle}>{failure.unknown ? '支付结果未知' : '支付失败'}</div>
+            <div className={styles.failureText}>{failure.message}</div>
+            <button
+              type="button"
+              className={styles.pay}
+              onClick={() => finish({ resultStatus: failure.unknown ? RESULT_UNKNOWN : AlipayResultStatus.failed, memo: failure.message })}
+            >
               返回商家
             </button>
           </div>
@@ -81,17 +105,32 @@ function AlipaySheet({ summary, confirm, finish }: { summary: OrderStringSummary
   );
 }
 
-/** Shows the simulated Alipay pay sheet above the whole app; back closes it as a cancel. */
+/**
+ * Shows the simulated Alipay pay sheet above the whole app; back closes it as a cancel, except while a payment
+ * is being settled, when back and the close button do nothing until the settlement ends.
+ */
 export function showAlipaySheet({ summary, confirm, onDone }: AlipaySheetOptions): void {
   let done = false;
+  let settling = false;
   const finish = (result: AlipayResult) => {
     if (done) return;
     done = true;
     overlay.close();
     onDone(result);
   };
-  const overlay = showSimulatedOverlay(<AlipaySheet summary={summary} confirm={confirm} finish={finish} />, {
+  const cancel = () => {
+    if (!settling) finish({ resultStatus: AlipayResultStatus.cancelled, memo: '用户中途取消' });
+  };
+  const settle = async () => {
+    settling = true;
+    try {
+      return await confirm();
+    } finally {
+      settling = false;
+    }
+  };
+  const overlay = showSimulatedOverlay(<AlipaySheet summary={summary} confirm={settle} cancel={cancel} finish={finish} />, {
     className: styles.host,
-    onBack: () => finish({ resultStatus: AlipayResultStatus.cancelled, memo: '用户中途取消' }),
+    onBack: cancel,
   });
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_TOKENS, SEED_USER_IDS } from '../../../local-service/seed/users';
 import { ordersData } from '../../../local-service/seed/orders';
-import { fileService, resetService, serviceUrl } from '../../testing/local_service_hooks';
+import { failNext, fileService, resetService, serviceUrl } from '../../testing/local_service_hooks';
+import { BackStack } from '../navigator/back_stack';
 import { SimulatedAlipay, summariseOrderString } from './alipay_simulated';
 
 // The sheet renders in a root of its own above the app: its taps and what the service's answer redraws go
@@ -69,6 +70,29 @@ describe('simulated Alipay', () => {
     window.__vendorScenario = { alipay: 'notInstalled' };
     expect(await sdk.isInstalled()).toBe(false);
     expect(statusOf(orderNo)).toBe('20');
+  });
+
+  it('while "付款中…" neither close nor back cancels; a settlement without an answer in time ends in "6004"', async () => {
+    const { orderNo, body } = await orderString();
+    await failNext('/alipay/trade/pay', { passThrough: true, delayMs: 1500 });
+    const result = new SimulatedAlipay(`${serviceUrl()}/api`, 300).pay(body);
+    await screen.findByRole('button', { name: '确认付款' });
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确认付款' })));
+    expect(screen.getByRole('button', { name: '付款中…' })).toBeDisabled();
+    const close = screen.getByRole('button', { name: '关闭支付宝' });
+    expect(close).toBeDisabled();
+    act(() => fireEvent.click(close));
+    act(() => void BackStack.handleBack());
+    expect(screen.getByTestId('alipay-sheet')).toBeInTheDocument();
+
+    // No answer within the time-out: the sheet says the result is unknown and can be left.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    expect(screen.getByRole('alert')).toHaveTextContent('支付结果未知');
+    expect(close).toBeEnabled();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回商家' })));
+    expect(await result).toMatchObject({ resultStatus: '6004' });
+    // The service did go on and pay it: that is why the answer is "unknown", not a cancel.
+    await vi.waitFor(() => expect(statusOf(orderNo)).toBe('30'), { timeout: 3000 });
   });
 
   it('under "fail", and for a string the service did not sign, shows the refusal and answers "4000"', async () => {
