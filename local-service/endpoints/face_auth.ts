@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { Refusal, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { Store } from '../store';
-import { text } from './request_fields';
+import { optionalText, text } from './request_fields';
 import { ownEntry, putEntry, type KeyedRecord } from '../own_keys';
 
 /** A verification the service opened: whose it is, what it was opened for, and what the face scan said. */
@@ -41,7 +41,8 @@ function identity(body: RequestContext['body']): { realname: string; idCard: str
   const realname = text(body, 'realname', { maxLength: 30 });
   const idCard = text(body, 'idCard', { maxLength: 18 });
   if (!isValidIdCard(idCard)) throw new Refusal('身份证号格式不正确');
-  text(body, 'metaInfo', { maxLength: 4096 });
+  // The device's description for the vendor: the app sends what the SDK gave, which may be nothing.
+  optionalText(body, 'metaInfo', { maxLength: 4096 });
   return { realname, idCard };
 }
 

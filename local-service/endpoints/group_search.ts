@@ -1,7 +1,7 @@
 import { ok, type Envelope } from '../envelope';
 import type { JsonObject, RequestContext } from '../router';
 import { homeData } from '../seed/home';
-import { text, wholeNumber, wholeNumberOrText } from './request_fields';
+import { optionalText, wholeNumber, wholeNumberOrText } from './request_fields';
 
 const MAX_PAGE_SIZE = 50;
 const MAX_KEYWORDS = 50;
@@ -12,8 +12,7 @@ const MAX_KEYWORDS = 50;
  */
 export function searchGroups(body: JsonObject, { store }: RequestContext): Envelope {
   const cityId = String(wholeNumberOrText(body, 'cityId'));
-  const keywords =
-    body.keywords === undefined || body.keywords === null ? '' : text(body, 'keywords', { allowEmpty: true, maxLength: MAX_KEYWORDS });
+  const keywords = optionalText(body, 'keywords', { allowEmpty: true, maxLength: MAX_KEYWORDS }) ?? '';
   const needle = keywords.trim().toLowerCase();
   const pageIndex = wholeNumber(body, 'pageIndex', 1);
   const pageSize = wholeNumber(body, 'pageSize', 1, MAX_PAGE_SIZE);

@@ -65,6 +65,18 @@ describe('face verification', () => {
     expect((await post('/user/auth/query', { ...identity, certifyId }, 'unverified')).msg).toBe('认证记录已失效，请重新认证');
   });
 
+  it.each([
+    ['absent', { realname: identity.realname, idCard: ID_CARD }],
+    ['null', { realname: identity.realname, idCard: ID_CARD, metaInfo: null }],
+  ])('takes a metaInfo that is %s, on opening and on the query', async (_, body) => {
+    const opened = await post('/user/auth/face', body, 'unverified');
+    expect(opened.code).toBe('0000');
+    const { certifyId } = opened.data as { certifyId: string };
+    await post('/face/scan', { certifyId, passed: true }, 'none');
+    expect((await post('/user/auth/query', { ...body, certifyId }, 'unverified')).code).toBe('0000');
+    expect(profileOf(SEED_USER_IDS.unverified).status).toBe('2');
+  });
+
   it('a failed scan refuses the query', async () => {
     const certifyId = await openFace();
     await post('/face/scan', { certifyId, passed: false }, 'none');
@@ -76,7 +88,9 @@ describe('face verification', () => {
     [{ ...identity, idCard: '110105194912310021' }, '身份证号格式不正确'],
     [{ ...identity, realname: '' }, 'realname 不能为空'],
     [{ ...identity, realname: 7 }, 'realname 必须是文本'],
-    [{ realname: '王小雨', idCard: ID_CARD }, 'metaInfo 必须是文本'],
+    [{ ...identity, metaInfo: 7 }, 'metaInfo 必须是文本'],
+    [{ ...identity, metaInfo: '' }, 'metaInfo 不能为空'],
+    [{ ...identity, metaInfo: 'x'.repeat(4097) }, 'metaInfo 过长'],
     [[], '请求体必须是 JSON 对象'],
   ])('refuses a bad opening %#', async (body, msg) => {
     const reply = await post('/user/auth/face', body, 'unverified');

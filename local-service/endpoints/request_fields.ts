@@ -26,6 +26,11 @@ export function text(body: JsonObject, key: string, options: { maxLength?: numbe
   return value;
 }
 
+/** Like `text`, for a key that may be absent or null: undefined then; a value that is there keeps the rules. */
+export function optionalText(body: JsonObject, key: string, options: { maxLength?: number; allowEmpty?: boolean } = {}): string | undefined {
+  return body[key] === undefined || body[key] === null ? undefined : text(body, key, options);
+}
+
 /** A finite JSON number in [min, max]. */
 export function amount(body: JsonObject, key: string, min = 0, max = 1_000_000): number {
   const value = body[key];
