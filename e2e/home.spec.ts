@@ -45,7 +45,7 @@ test.describe('home tab', () => {
     expect(flag).toBe('true');
 
     await scrollListToEnd(page);
-    await expect(cards(page)).toHaveCount(14);
+    await expect(cards(page)).toHaveCount(15);
     await scrollListToEnd(page);
     await expect(page.getByTestId('smart-footer')).toHaveAttribute('data-status', 'noMore');
     await expect(page.getByTestId('smart-footer')).toHaveText('— 快乐无上限，页面有底线哦 —');

@@ -59,10 +59,22 @@ test.describe('nearby map', () => {
     const near = service.recorded.filter((r) => r.path === '/home/getGroupByNear');
     expect(near.map((r) => r.body)).toEqual([{ latitude: '30.2741', longitude: '120.1551', userId: '10001', distance: '5' }]);
 
-    await expect(markers(page)).toHaveCount(14);
+    await expect(markers(page)).toHaveCount(15);
     await expect(page.getByTestId('vicinity-city')).toHaveText('杭州市');
     // A name that fits its chip is drawn whole, without the fade of one that overflows.
     await expect(page.getByTestId('vicinity-city').getByText('杭州市')).not.toHaveAttribute('data-overflow');
+    // The first view is not empty: the group purchase round the corner stands on the visible map.
+    const mapBox = (await page.getByTestId('simulated-map').boundingBox())!;
+    const view = { left: Math.max(0, mapBox.x), top: Math.max(0, mapBox.y), right: Math.min(375, mapBox.x + mapBox.width), bottom: Math.min(812, mapBox.y + mapBox.height) };
+    const shown = await markers(page).evaluateAll(
+      (els, v) =>
+        els.filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.left >= v.left && r.right <= v.right && r.top >= v.top && r.bottom <= v.bottom;
+        }).length,
+      view,
+    );
+    expect(shown).toBeGreaterThan(0);
     await expect(page.getByTestId('approval-number')).not.toBeEmpty();
 
     // An icon is a real PNG: its pixels are device pixels of a 3× screen.
@@ -113,7 +125,7 @@ test.describe('nearby map', () => {
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
     await openMapTab(page);
-    await expect(markers(page)).toHaveCount(14, { timeout: 15_000 });
+    await expect(markers(page)).toHaveCount(15, { timeout: 15_000 });
     await zoomOut(page);
     const badge = await badgeOf(page, 3);
 
@@ -183,7 +195,7 @@ test.describe('nearby map', () => {
       if (scenario) await page.evaluate(() => ((window as unknown as { __vendorScenario: unknown }).__vendorScenario = undefined));
       await vicinity(page).getByRole('button', { name: '刷新重试' }).click();
       await expect(vicinity(page)).toHaveAttribute('data-status', 'loadingSuccess', { timeout: 15_000 });
-      await expect(markers(page)).toHaveCount(14);
+      await expect(markers(page)).toHaveCount(15);
     });
   }
 });

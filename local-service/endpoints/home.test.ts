@@ -50,7 +50,7 @@ describe('home endpoints', () => {
       page += 1;
     }
     expect(page).toBe(2);
-    expect(seen.size).toBe(14);
+    expect(seen.size).toBe(15);
   });
 
   it('holds more than 25 group purchases in 杭州市 across the three store types, priced both ways', async () => {

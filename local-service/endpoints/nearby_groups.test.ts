@@ -50,6 +50,15 @@ describe('/home/getGroupByNear', () => {
     expect((await near({ latitude: '0', longitude: '0' })).data).toEqual([]);
   });
 
+  it('holds a group purchase round the corner of the simulated fix, inside the map\'s first view, starting after the first home card', async () => {
+    const rows = (await near({ distance: '0.15' })).data as Row[];
+    expect(rows.map((r) => r.groupPurchaseId)).toEqual(['64001']);
+    const home = (await post('/home/getGroupLocal', { cityId: 330100, pageIndex: 1, pageSize: 10, storeType: '01' })).data as { list: Row[] };
+    expect(home.list[0].title).toBe('新人破冰唱K局');
+    expect(home.list.map((r) => r.groupPurchaseId)).toContain('64001');
+    expect(Date.parse(String(rows[0].beginTime).replace(' ', 'T')) - Date.now()).toBeGreaterThan(2 * 3_600_000);
+  });
+
   it('takes the signed-in caller from the headers: their own id or none', async () => {
     expect((await near({ userId: SEED_USER_IDS.member }, 'member')).code).toBe('0000');
     expect((await near({ userId: SEED_USER_IDS.leader }, 'member')).msg).toBe('userId 与当前登录用户不符');

@@ -139,6 +139,16 @@ const VILLA_MEALS: Meal[] = [
   { title: '公司团建一日游', fee: '0', unified: 299, startIn: 150, hours: 10, joined: 15 },
 ];
 
+/**
+ * Round the corner from the simulated location fix (about 115 m), so the map's first view, about ±200 m at
+ * its zoom, shows a group purchase; more than the cluster radius from every other pin, so it is a pin of its
+ * own. A plan of its own after the others, so their venues and ids stay as they are; it starts after the first
+ * home card's group purchase, which stays first.
+ */
+const NEARBY_VENUES: Venue[] = [{ store: '欢唱吧KTV(吴山广场店)', address: '上城区延安南路6号吴山广场B1', dx: -90, dy: -70 }];
+
+const NEARBY_MEALS: Meal[] = [{ title: '街角小包·两小时欢唱', fee: '0', unified: 29.9, startIn: 4, hours: 2, joined: 2 }];
+
 const NICKNAMES = ['小满', '阿肆', '橘子汽水', '鹿鹿', '夏天的风', '一只猫', '大鹏', '晚星', '可乐加冰', '阿辉', '木木', '老王', '甜甜圈', '北北', '阿泽'];
 
 function pad(n: number): string {
@@ -286,6 +296,7 @@ export function seedHome(_store?: Store, now = Date.now()): HomeData {
       now,
       81001,
     ),
+    ...groupsOf({ cityId: hz, center: HANGZHOU, storeType: '01', venues: NEARBY_VENUES, meals: NEARBY_MEALS }, now, 64001),
   ];
   return {
     // 南京市 is served but has no group purchases yet.

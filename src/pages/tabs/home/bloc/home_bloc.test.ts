@@ -139,7 +139,7 @@ describe('HomeBloc list', () => {
   it('pages KTV to its end, then a chip refresh reopens loading more for the bar list', async () => {
     const bloc = await startedBloc();
     await bloc.add(new GetGroupLocalEvent(HZ, '01', true));
-    expect(bloc.state.groupList).toHaveLength(14);
+    expect(bloc.state.groupList).toHaveLength(15);
     expect(bloc.state.loadStatus).toBe(LoadStatus.noMore);
 
     await bloc.add(new GetGroupLocalEvent(HZ, '02', false));
@@ -196,7 +196,7 @@ describe('HomeBloc list', () => {
     expect(bloc.state.pageIndex).toBe(1);
     expect(bloc.state.groupList).toHaveLength(10);
     await bloc.add(new GetGroupLocalEvent(HZ, '01', true));
-    expect(bloc.state.groupList).toHaveLength(14);
+    expect(bloc.state.groupList).toHaveLength(15);
     expect(bodies('/home/getGroupLocal').slice(1).map((b) => JSON.parse(b).pageIndex)).toEqual([2, 2]);
   });
 

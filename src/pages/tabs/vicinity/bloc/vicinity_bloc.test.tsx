@@ -50,12 +50,12 @@ describe('VicinityBloc load', () => {
     await bloc.add(new InitialStateEvent(navigator()));
     expect(seen).toEqual([LoadingStatus.startLoading, LoadingStatus.loadingSuccess]);
     expect(requests().map((r) => r.body)).toEqual([{ latitude: '30.2741', longitude: '120.1551', userId: '', distance: '5' }]);
-    // 14 clusters: 12 pins, a pair and the chain of three.
-    expect(bloc.state.markers.size).toBe(14);
-    expect(render).toHaveBeenCalledTimes(14);
+    // 15 clusters: 13 pins (one of them round the corner), a pair and the chain of three.
+    expect(bloc.state.markers.size).toBe(15);
+    expect(render).toHaveBeenCalledTimes(15);
     expect(bloc.state.locationResult?.code).toBe(0);
     const ids = [...bloc.state.markers.keys()];
-    expect(new Set(ids).size).toBe(14);
+    expect(new Set(ids).size).toBe(15);
   });
 
   it('without the explanation accepted fails at once, asking nothing', async () => {
@@ -110,13 +110,13 @@ describe('VicinityBloc load', () => {
     expect(bloc.state.markers.size).toBe(2);
     await bloc.add(new InitialStateEvent(navigator()));
     expect(bloc.state.loadingStatus).toBe(LoadingStatus.loadingSuccess);
-    expect(bloc.state.markers.size).toBe(14);
+    expect(bloc.state.markers.size).toBe(15);
   });
 
   it('two loads at once: only the newer one puts its markers in', async () => {
     const bloc = new VicinityBloc(fakeRender);
     await Promise.all([bloc.add(new InitialStateEvent(navigator())), bloc.add(new InitialStateEvent(navigator()))]);
-    expect(bloc.state.markers.size).toBe(14);
+    expect(bloc.state.markers.size).toBe(15);
   });
 });
 
