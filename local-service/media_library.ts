@@ -94,7 +94,9 @@ function drawing(decoded: string): MediaFile | undefined {
     const body = talkPictureSvg(label);
     return body === undefined ? undefined : { type: 'image/svg+xml', body };
   }
-  if (folder === 'banners') return { type: 'image/svg+xml', body: bannerSvg(label, a, b, h) };
+  if (folder === 'banners') return { type: 'image/svg+xml', body: bannerSvg(label, a, b, h, true) };
+  // A banner that leads nowhere offers nothing to tap.
+  if (folder === 'posters') return { type: 'image/svg+xml', body: bannerSvg(label, a, b, h, false) };
   if (folder === 'venues') return { type: 'image/svg+xml', body: venueSvg(label, a, b, h) };
   return {
     type: 'image/svg+xml',
@@ -102,11 +104,14 @@ function drawing(decoded: string): MediaFile | undefined {
   };
 }
 
-/** A wide home banner: "<title>-<subtitle>" on a gradient with soft shapes and a call to action. */
-function bannerSvg(label: string, a: string, b: string, h: number): string {
+const CALL_TO_ACTION =
+  '<rect x="46" y="190" width="150" height="40" rx="20" fill="#fff"/><text x="121" y="217" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="600" fill="#9055FC">立即查看</text>';
+
+/** A wide home banner: "<title>-<subtitle>" on a gradient with soft shapes, and a call to action if asked. */
+function bannerSvg(label: string, a: string, b: string, h: number, callToAction: boolean): string {
   const [title, ...rest] = label.split('-');
   const subtitle = rest.join(' ');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 260"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#9055FC"/><stop offset=".6" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="690" height="260" fill="url(#g)"/><circle cx="${560 + (h % 60)}" cy="60" r="120" fill="#fff" opacity=".12"/><circle cx="610" cy="230" r="80" fill="#fff" opacity=".1"/><circle cx="${470 + (h % 40)}" cy="150" r="36" fill="#fff" opacity=".18"/><text x="44" y="112" font-family="sans-serif" font-size="54" font-weight="700" fill="#fff">${escapeXml(title)}</text><text x="46" y="164" font-family="sans-serif" font-size="28" fill="#fff" opacity=".92">${escapeXml(subtitle)}</text><rect x="46" y="190" width="150" height="40" rx="20" fill="#fff"/><text x="121" y="217" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="600" fill="#9055FC">立即查看</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 260"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#9055FC"/><stop offset=".6" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="690" height="260" fill="url(#g)"/><circle cx="${560 + (h % 60)}" cy="60" r="120" fill="#fff" opacity=".12"/><circle cx="610" cy="230" r="80" fill="#fff" opacity=".1"/><circle cx="${470 + (h % 40)}" cy="150" r="36" fill="#fff" opacity=".18"/><text x="44" y="112" font-family="sans-serif" font-size="54" font-weight="700" fill="#fff">${escapeXml(title)}</text><text x="46" y="164" font-family="sans-serif" font-size="28" fill="#fff" opacity=".92">${escapeXml(subtitle)}</text>${callToAction ? CALL_TO_ACTION : ''}</svg>`;
 }
 
 const VENUE_ICONS: Record<string, string> = {

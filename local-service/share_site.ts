@@ -1,4 +1,4 @@
-/** The share site's pages: the agreements that the app opens in its web page. */
+/** The share site's pages: the agreements that the app opens in its web page, and the banners' campaigns. */
 const PAGES: Record<string, { title: string; body: string }> = {
   '/agreement.html': {
     title: '用户协议',
@@ -23,6 +23,49 @@ const PAGES: Record<string, { title: string; body: string }> = {
   },
 };
 
+/** Where the home banners lead: "/campaign/" and the campaign's name. */
+export const CAMPAIGN_PATH = '/campaign/';
+
+/** The campaigns the home banners link to, by name. */
+const CAMPAIGNS: Record<string, { title: string; body: string }> = {
+  'winter-ktv': {
+    title: '冬日欢唱季',
+    body: `<p><strong>全场KTV团购低至5折</strong>，活动期间每天都有新场次。</p>
+<h3>活动内容</h3><ul><li>首页「KTV」中的团购套餐，拼团价低至门市价5折；</li><li>下午场、深夜档均可参与，先到先得。</li></ul>
+<h3>参与方式</h3><p>在晴屿集首页选择「KTV」，挑选附近的团购并参团，支付后到店出示券码即可。</p>`,
+  },
+  'friday-bar': {
+    title: '周五酒吧夜',
+    body: `<p><strong>精酿畅饮，拼桌交友</strong>：每周五晚，附近的酒吧拼桌局等你来。</p>
+<h3>活动内容</h3><ul><li>精酿品鉴、Live 现场、卡座拼桌，男女可分开定价；</li><li>团长在场组织，保证活动安全和秩序。</li></ul>
+<h3>参与方式</h3><p>在首页选择「酒吧」，找到周五的团购参团即可。未成年人不得参与。</p>`,
+  },
+  'villa-weekend': {
+    title: '别墅轰趴',
+    body: `<p><strong>周末包场立减100</strong>：约上朋友，整栋别墅一起嗨。</p>
+<h3>活动内容</h3><ul><li>周末的别墅轰趴团购，成团后每单立减100元；</li><li>剧本杀、烧烤、私人影院，套餐内容以团购页面为准。</li></ul>
+<h3>参与方式</h3><p>在首页选择「轰趴馆」，参团并完成支付即可享受优惠。</p>`,
+  },
+  'shanghai-night': {
+    title: '魔都夜生活',
+    body: `<p><strong>外滩屋顶酒会</strong>：在上海的夜色里，和新朋友举杯。</p>
+<h3>活动内容</h3><ul><li>外滩沿线屋顶酒吧的拼桌团购；</li><li>每周更新场次，名额有限。</li></ul>
+<h3>参与方式</h3><p>将首页城市切换为上海市，在「酒吧」中参团。</p>`,
+  },
+  'chengdu-ktv': {
+    title: '成都欢唱',
+    body: `<p><strong>春熙路KTV特惠</strong>：成都的朋友，一起唱起来。</p>
+<h3>活动内容</h3><ul><li>春熙路商圈KTV团购特惠场；</li><li>下午场与夜场均有，拼团成功即可到店消费。</li></ul>
+<h3>参与方式</h3><p>将首页城市切换为成都市，在「KTV」中参团。</p>`,
+  },
+};
+
+function campaignPage(path: string): { title: string; body: string } | undefined {
+  if (!path.startsWith(CAMPAIGN_PATH)) return undefined;
+  const name = path.slice(CAMPAIGN_PATH.length);
+  return Object.hasOwn(CAMPAIGNS, name) ? CAMPAIGNS[name] : undefined;
+}
+
 /** Where a user's invitation lives on the share site: "/invite/" and the user's invitation code. */
 export const INVITE_PATH = '/invite/';
 
@@ -37,7 +80,7 @@ function invitationPage(path: string): { title: string; body: string } | undefin
 }
 
 export function sharePage(path: string): string | undefined {
-  const page = Object.hasOwn(PAGES, path) ? PAGES[path] : invitationPage(path);
+  const page = Object.hasOwn(PAGES, path) ? PAGES[path] : (campaignPage(path) ?? invitationPage(path));
   if (!page) return undefined;
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">

@@ -28,13 +28,32 @@ describe('home endpoints', () => {
     expect(cities).toContainEqual({ cityName: '杭州市', cityId: '330100' });
   });
 
-  it('answers a city its own banners, some with links, and an unknown city none', async () => {
+  it('answers a city its own banners, and an unknown city none', async () => {
     const banners = (await post('/home/getBanners', { cityId: 330100 })).data as Row[];
-    expect(banners.some((b) => typeof b.imagePath === 'string' && b.imagePath !== '')).toBe(true);
-    expect(banners.some((b) => !b.imagePath)).toBe(true);
+    expect(banners.map((b) => b.imageName)).toEqual(['冬日欢唱季', '周五酒吧夜', '别墅轰趴', '新人专享']);
     expect(banners.every((b) => !('cityId' in b))).toBe(true);
     expect((await post('/home/getBanners', { cityId: -1 })).data).toEqual([]);
   });
+
+  it.each([330100, 310100, 510100])(
+    'city %i: each banner with a link leads to its campaign on the share site and offers "立即查看"; the one without offers nothing',
+    async (cityId) => {
+      const banners = (await post('/home/getBanners', { cityId })).data as Row[];
+      expect(banners.length).toBeGreaterThan(0);
+      for (const banner of banners) {
+        const picture = await (await fetch(`${url}${banner.imageUrl as string}`)).text();
+        const linked = typeof banner.imagePath === 'string' && banner.imagePath !== '';
+        expect(picture.includes('立即查看'), String(banner.imageName)).toBe(linked);
+        if (!linked) continue;
+        expect(banner.imagePath).toMatch(/^\/campaign\/[a-z-]+$/);
+        const page = await fetch(`${url}${banner.imagePath as string}`);
+        expect(page.status).toBe(200);
+        expect(await page.text()).toContain(`<h1>${banner.imageName as string}</h1>`);
+      }
+      // 杭州市 keeps one banner without a link (a tap on it does nothing); the other cities link all theirs.
+      expect(banners.filter((b) => !b.imagePath).length).toBe(cityId === 330100 ? 1 : 0);
+    },
+  );
 
   it('pages one store type of a city to its end', async () => {
     const seen = new Set<string>();

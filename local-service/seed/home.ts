@@ -1,4 +1,5 @@
 import type { JsonObject } from '../router';
+import { CAMPAIGN_PATH } from '../share_site';
 import type { Store } from '../store';
 import { groupDetailOf, type SeedGroupDetail } from './group_details';
 import { seededParticipants } from './seeded_orders';
@@ -306,13 +307,15 @@ export function seedHome(_store?: Store, now = Date.now()): HomeData {
       { cityName: '成都市', cityId: cd },
       { cityName: '南京市', cityId: HOME_CITY_IDS.nanjing },
     ],
+    // Each banner leads to its campaign on the share site, but one: a notice without a link, whose picture has
+    // no call to action (media "posters" are banners without one).
     banners: [
-      { cityId: hz, imageName: '冬日欢唱季', imageUrl: '/media/banners/冬日欢唱季-全场KTV团购低至5折.svg', imagePath: '/agreement.html' },
-      { cityId: hz, imageName: '周五酒吧夜', imageUrl: '/media/banners/周五酒吧夜-精酿畅饮拼桌.svg', imagePath: '/aasb' },
-      { cityId: hz, imageName: '别墅轰趴', imageUrl: '/media/banners/别墅轰趴-周末包场立减100.svg', imagePath: '' },
-      { cityId: hz, imageName: '新人专享', imageUrl: '/media/banners/新人专享-首单立减20元.svg' },
-      { cityId: sh, imageName: '魔都夜生活', imageUrl: '/media/banners/魔都夜生活-外滩屋顶酒会.svg', imagePath: '/agreement.html' },
-      { cityId: cd, imageName: '成都欢唱', imageUrl: '/media/banners/成都欢唱-春熙路KTV特惠.svg' },
+      { cityId: hz, imageName: '冬日欢唱季', imageUrl: '/media/banners/冬日欢唱季-全场KTV团购低至5折.svg', imagePath: `${CAMPAIGN_PATH}winter-ktv` },
+      { cityId: hz, imageName: '周五酒吧夜', imageUrl: '/media/banners/周五酒吧夜-精酿畅饮拼桌.svg', imagePath: `${CAMPAIGN_PATH}friday-bar` },
+      { cityId: hz, imageName: '别墅轰趴', imageUrl: '/media/banners/别墅轰趴-周末包场立减100.svg', imagePath: `${CAMPAIGN_PATH}villa-weekend` },
+      { cityId: hz, imageName: '新人专享', imageUrl: '/media/posters/新人专享-首单立减20元.svg' },
+      { cityId: sh, imageName: '魔都夜生活', imageUrl: '/media/banners/魔都夜生活-外滩屋顶酒会.svg', imagePath: `${CAMPAIGN_PATH}shanghai-night` },
+      { cityId: cd, imageName: '成都欢唱', imageUrl: '/media/banners/成都欢唱-春熙路KTV特惠.svg', imagePath: `${CAMPAIGN_PATH}chengdu-ktv` },
     ],
     groups,
   };

@@ -160,10 +160,9 @@ describe('HomePage views', () => {
     const banner = screen.getByTestId('home-banner');
     fireEvent.click(within(banner).getAllByRole('button', { name: '冬日欢唱季' })[0]);
     expect(push).toHaveBeenCalledWith(expect.anything(), '/pages/web/webPage', {
-      params: { url: `${window.location.origin}/agreement.html`, title: '冬日欢唱季' },
+      params: { url: `${window.location.origin}/campaign/winter-ktv`, title: '冬日欢唱季' },
     });
     push.mockClear();
-    fireEvent.click(within(banner).getAllByRole('button', { name: '别墅轰趴' })[0]);
     fireEvent.click(within(banner).getAllByRole('button', { name: '新人专享' })[0]);
     expect(push).not.toHaveBeenCalled();
   });
