@@ -30,6 +30,20 @@ async function badgeOf(page: Page, count: 2 | 3) {
   return markers(page).nth(badges[count - 2]);
 }
 
+/** The indexes of the markers that lie wholly on the visible part of the map. */
+async function markersInView(page: Page): Promise<number[]> {
+  const map = (await page.getByTestId('simulated-map').boundingBox())!;
+  const view = { left: Math.max(0, map.x), top: Math.max(0, map.y), right: Math.min(375, map.x + map.width), bottom: Math.min(812, map.y + map.height) };
+  return markers(page).evaluateAll(
+    (els, v) =>
+      els.flatMap((el, i) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.left >= v.left && r.right <= v.right && r.top >= v.top && r.bottom <= v.bottom ? [i] : [];
+      }),
+    view,
+  );
+}
+
 async function markerBox(page: Page, id: string) {
   return page.locator(`[data-marker-id="${id}"]`).boundingBox();
 }
@@ -64,17 +78,7 @@ test.describe('nearby map', () => {
     // A name that fits its chip is drawn whole, without the fade of one that overflows.
     await expect(page.getByTestId('vicinity-city').getByText('杭州市')).not.toHaveAttribute('data-overflow');
     // The first view is not empty: the group purchase round the corner stands on the visible map.
-    const mapBox = (await page.getByTestId('simulated-map').boundingBox())!;
-    const view = { left: Math.max(0, mapBox.x), top: Math.max(0, mapBox.y), right: Math.min(375, mapBox.x + mapBox.width), bottom: Math.min(812, mapBox.y + mapBox.height) };
-    const shown = await markers(page).evaluateAll(
-      (els, v) =>
-        els.filter((el) => {
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && r.left >= v.left && r.right <= v.right && r.top >= v.top && r.bottom <= v.bottom;
-        }).length,
-      view,
-    );
-    expect(shown).toBeGreaterThan(0);
+    expect(await markersInView(page)).toHaveLength(1);
     await expect(page.getByTestId('approval-number')).not.toBeEmpty();
 
     // An icon is a real PNG: its pixels are device pixels of a 3× screen.
@@ -120,12 +124,20 @@ test.describe('nearby map', () => {
     expect(service.recorded.filter((r) => r.path === '/home/getGroupByNear')).toHaveLength(1);
   });
 
-  test('a badge opens its cards over the dimmed map; drag, back and a second back close it once; a card and a pin open their group', async ({ page }) => {
+  test('the pin by the phone opens its group; a badge opens its cards over the dimmed map; drag, back and a second back close it once; a card opens its group', async ({ page }) => {
     await prepareApp(page, { user: 'member', extra: { 'CapacitorStorage.permissionLocationState': 'true' } });
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
     await openMapTab(page);
     await expect(markers(page)).toHaveCount(15, { timeout: 15_000 });
+
+    // A pin opens its group: in the first view, the one round the corner of the phone's position.
+    const [nearest] = await markersInView(page);
+    await markers(page).nth(nearest).click();
+    await expect(page.locator('[data-page-layer]').last()).toHaveAttribute('data-route', /\/pages\/group\/groupPage\?groupPurchaseId=64001/);
+    await page.goBack();
+    await expect(vicinity(page)).toBeVisible();
+
     await zoomOut(page);
     const badge = await badgeOf(page, 3);
 
@@ -171,11 +183,6 @@ test.describe('nearby map', () => {
     await expect(page.locator('[data-page-layer]').last()).toHaveAttribute('data-route', /\/pages\/group\/groupPage\?groupPurchaseId=62006/);
     await page.goBack();
     await expect(vicinity(page)).toBeVisible();
-
-    // A pin opens its group.
-    const pin = markers(page).first();
-    await pin.click();
-    await expect(page.locator('[data-page-layer]').last()).toHaveAttribute('data-route', /\/pages\/group\/groupPage\?groupPurchaseId=61001/);
   });
 
   for (const [name, scenario] of [

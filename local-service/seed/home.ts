@@ -141,12 +141,12 @@ const VILLA_MEALS: Meal[] = [
 ];
 
 /**
- * Round the corner from the simulated location fix (about 115 m), so the map's first view, about ±200 m at
+ * Round the corner from the simulated location fix (about 135 m south), so the map's first view, about ±200 m at
  * its zoom, shows a group purchase; more than the cluster radius from every other pin, so it is a pin of its
  * own. A plan of its own after the others, so their venues and ids stay as they are; it starts after the first
  * home card's group purchase, which stays first.
  */
-const NEARBY_VENUES: Venue[] = [{ store: '欢唱吧KTV(吴山广场店)', address: '上城区延安南路6号吴山广场B1', dx: -90, dy: -70 }];
+const NEARBY_VENUES: Venue[] = [{ store: '欢唱吧KTV(吴山广场店)', address: '上城区延安南路6号吴山广场B1', dx: -15, dy: -135 }];
 
 const NEARBY_MEALS: Meal[] = [{ title: '街角小包·两小时欢唱', fee: '0', unified: 29.9, startIn: 4, hours: 2, joined: 2 }];
 
