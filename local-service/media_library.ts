@@ -57,7 +57,9 @@ export async function mediaFile(name: string, cover?: CoverBox): Promise<MediaFi
   if (!svg) return undefined;
   const fit = coverFit(svg.body as string, cover);
   const key = fit.mode === 'original' ? m[1] : `${m[1]}@${fit.mode}${fit.value}`;
-  const body = await rasters.get(key, async () => (await renderAsync(svg.body as string, { fitTo: fit })).asPng());
+  // Only a drawing with text needs the system's fonts, whose loading is most of a render's time and memory.
+  const font = { loadSystemFonts: (svg.body as string).includes('<text') };
+  const body = await rasters.get(key, async () => (await renderAsync(svg.body as string, { fitTo: fit, font })).asPng());
   return { type: 'image/png', body };
 }
 
