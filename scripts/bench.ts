@@ -26,6 +26,7 @@ import { comments } from './bench/comments';
 import { orderList } from './bench/order_list';
 import { scanner } from './bench/scanner';
 import { avatarCrop } from './bench/avatar_crop';
+import { service } from './bench/service';
 
 /**
  * Every group of figures, in the order they run. A new group is a file in `scripts/bench/` that exports a
@@ -51,6 +52,7 @@ const GROUPS: BenchGroup[] = [
   orderList,
   scanner,
   avatarCrop,
+  service,
 ];
 
 /** The groups `BENCH_ONLY` names (comma-separated), or all of them when it is unset or empty. */
