@@ -44,7 +44,7 @@ const CAMPAIGNS: Record<string, { title: string; body: string }> = {
     title: '别墅轰趴',
     body: `<p><strong>周末包场立减100</strong>：约上朋友，整栋别墅一起嗨。</p>
 <h3>活动内容</h3><ul><li>周末的别墅轰趴团购，成团后每单立减100元；</li><li>剧本杀、烧烤、私人影院，套餐内容以团购页面为准。</li></ul>
-<h3>参与方式</h3><p>在首页选择「轰趴馆」，参团并完成支付即可享受优惠。</p>`,
+<h3>参与方式</h3><p>在首页选择「别墅轰趴」，参团并完成支付即可享受优惠。</p>`,
   },
   'shanghai-night': {
     title: '魔都夜生活',
