@@ -1,8 +1,7 @@
 import type { Envelope } from './envelope';
+import type { JsonObject } from './json_object';
 import type { FormLimits, MultipartForm } from './multipart';
 import type { Store, StoredUser } from './store';
-
-export type JsonObject = Record<string, unknown>;
 
 export interface RequestContext {
   body: JsonObject;

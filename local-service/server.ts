@@ -1,7 +1,8 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { EXPIRED_LOGIN, Refusal, ok, refuse, type Envelope } from './envelope';
-import { Router, type JsonObject } from './router';
+import type { JsonObject } from './json_object';
+import { Router } from './router';
 import { Store, type StoredUser } from './store';
 import { registerEndpoints } from './endpoints/all';
 import { sharePage } from './share_site';

@@ -1,6 +1,6 @@
 import { seedUsers } from './seed/users';
 import { socialUsers } from './seed/social_users';
-import type { JsonObject } from './router';
+import type { JsonObject } from './json_object';
 
 /** A user of the service: the profile the app reads as UserInfoResponse, plus what only the server knows. */
 export interface StoredUser {

@@ -1,5 +1,6 @@
 import { Refusal, ok } from '../envelope';
-import type { JsonObject, RequestContext, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { RequestContext, Router } from '../router';
 import type { Store, StoredUser } from '../store';
 import { profile } from '../seed/users';
 import { followsOf, socialCounts } from '../seed/social';

@@ -1,5 +1,6 @@
 import { Refusal, ok } from '../envelope';
-import type { JsonObject, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { Router } from '../router';
 import type { Store } from '../store';
 import packageInfo from '../../package.json' with { type: 'json' };
 import { dropEntry, putEntry, type KeyedRecord } from '../own_keys';

@@ -1,5 +1,6 @@
 import { Refusal, ok } from '../envelope';
-import type { JsonObject, RequestContext, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { RequestContext, Router } from '../router';
 import type { Store } from '../store';
 import { followsOf, socialData } from '../seed/social';
 import { text, wholeNumber } from './request_fields';

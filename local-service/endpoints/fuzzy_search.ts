@@ -1,5 +1,6 @@
 import { Refusal, type Envelope } from '../envelope';
-import type { JsonObject, RequestContext, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { RequestContext, Router } from '../router';
 import { searchGroups } from './group_search';
 import { searchStores } from './store_search';
 

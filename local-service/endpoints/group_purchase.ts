@@ -1,8 +1,10 @@
 import { Refusal, ok } from '../envelope';
-import type { JsonObject, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { Router } from '../router';
 import type { Store, StoredUser } from '../store';
 import { groupDetailJson } from '../seed/group_details';
-import { homeData, parseServiceDateTime, serviceDateTime, type SeedGroup } from '../seed/home';
+import { homeData, parseServiceDateTime, serviceDateTime } from '../seed/home';
+import type { SeedGroup } from '../seed/home_types';
 import { ordersData, paymentInformation, placePrice, REFUND_RULE, type StoredOrder } from '../seed/orders';
 import { ORDER_STATUS, holdsPlace } from '../seed/seeded_orders';
 import { SAFETY_AGREEMENT } from '../seed/safety_agreement';

@@ -1,5 +1,6 @@
 import { ok, type Envelope } from '../envelope';
-import type { JsonObject, RequestContext } from '../router';
+import type { JsonObject } from '../json_object';
+import type { RequestContext } from '../router';
 import { homeData } from '../seed/home';
 import { optionalText, wholeNumber, wholeNumberOrText } from './request_fields';
 

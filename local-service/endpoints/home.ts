@@ -1,5 +1,6 @@
 import { Refusal, ok } from '../envelope';
-import type { JsonObject, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { Router } from '../router';
 import { homeData } from '../seed/home';
 
 const STORE_TYPES = ['01', '02', '03'];

@@ -1,5 +1,6 @@
 import { Refusal, ok } from '../envelope';
-import type { JsonObject, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { Router } from '../router';
 import { openedGroupDetail } from '../seed/group_details';
 import { homeData, serviceDateTime } from '../seed/home';
 import { storesData } from '../seed/stores';

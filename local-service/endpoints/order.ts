@@ -1,10 +1,12 @@
 import Decimal from 'decimal.js';
 import { Refusal, ok } from '../envelope';
-import type { JsonObject, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { Router } from '../router';
 import type { Store, StoredUser } from '../store';
 import { COUPON_STATUS, couponsData, type StoredCoupon } from '../seed/coupons';
 import { groupDetailJson } from '../seed/group_details';
-import { parseServiceDateTime, serviceDateTime, type SeedGroup } from '../seed/home';
+import { parseServiceDateTime, serviceDateTime } from '../seed/home';
+import type { SeedGroup } from '../seed/home_types';
 import { ordersData, paymentInformation, type StoredOrder } from '../seed/orders';
 import { ORDER_STATUS } from '../seed/seeded_orders';
 import { alipayOrderString } from './alipay_order_string';

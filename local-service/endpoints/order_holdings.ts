@@ -1,5 +1,6 @@
 import type { Store } from '../store';
-import { parseServiceDateTime, homeData, type SeedGroup } from '../seed/home';
+import { parseServiceDateTime, homeData } from '../seed/home';
+import type { SeedGroup } from '../seed/home_types';
 import { ORDERS_FEATURE, ordersData, type StoredOrder } from '../seed/orders';
 import { ORDER_STATUS } from '../seed/seeded_orders';
 

@@ -1,6 +1,7 @@
 import { Refusal, ok } from '../envelope';
 import type { Router } from '../router';
-import { homeData, serviceDateTime, type SeedGroup } from '../seed/home';
+import { homeData, serviceDateTime } from '../seed/home';
+import type { SeedGroup } from '../seed/home_types';
 import { ordersData } from '../seed/orders';
 import { ORDER_STATUS } from '../seed/seeded_orders';
 import { SEED_USER_IDS } from '../seed/users';

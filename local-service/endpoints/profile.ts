@@ -1,5 +1,6 @@
 import { Refusal, ok } from '../envelope';
-import type { JsonObject, RequestContext, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { RequestContext, Router } from '../router';
 import { INVITE_PATH } from '../share_site';
 
 /** Most characters of a nickname and of a personal signature. */

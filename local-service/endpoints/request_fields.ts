@@ -1,5 +1,5 @@
 import { Refusal } from '../envelope';
-import type { JsonObject } from '../router';
+import type { JsonObject } from '../json_object';
 
 /** A whole number in [min, max] under `key`, sent as a JSON number. */
 export function wholeNumber(body: JsonObject, key: string, min: number, max = Number.MAX_SAFE_INTEGER): number {

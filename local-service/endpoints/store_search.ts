@@ -1,5 +1,6 @@
 import { Refusal, ok, type Envelope } from '../envelope';
-import type { JsonObject, RequestContext } from '../router';
+import type { JsonObject } from '../json_object';
+import type { RequestContext } from '../router';
 import { storesData } from '../seed/stores';
 import { text, wholeNumber, wholeNumberOrText } from './request_fields';
 

@@ -1,5 +1,6 @@
 import { Refusal, ok } from '../envelope';
-import type { JsonObject, RequestContext, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { RequestContext, Router } from '../router';
 import type { Store } from '../store';
 import { socialData } from '../seed/social';
 import { nextCommentId, type StoredComment } from '../seed/talk_comments';

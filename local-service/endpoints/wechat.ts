@@ -1,5 +1,6 @@
 import { Refusal, ok } from '../envelope';
-import type { JsonObject, RequestContext, Router } from '../router';
+import type { JsonObject } from '../json_object';
+import type { RequestContext, Router } from '../router';
 import type { Store } from '../store';
 
 /** One registration or share that the simulated WeChat SDK reported, as WeChat's own servers would see it. */

@@ -1,29 +1,6 @@
-import type { JsonObject } from '../router';
-import type { SeedGroup } from './home';
+import type { JsonObject } from '../json_object';
+import type { SeedGroup, SeedGroupDetail } from './home_types';
 import { SEED_USER_IDS } from './users';
-
-/** What only the detail of a group purchase carries, beside the keys it shares with its home-list row. */
-export interface SeedGroupDetail {
-  storeId: string;
-  storeName: string;
-  storeOpenHours: string;
-  /** "1": a total head count; "2": places for men and for women apart */
-  restrictGroupType: '1' | '2';
-  peopleNum: number;
-  boyNum?: number;
-  girlNum?: number;
-  minPeopleNum: number;
-  minBoyNum?: number;
-  minGirlNum?: number;
-  setMealPrice: number;
-  setMealDetail: { product: string; productNum: number; productPrice: number }[];
-  tips?: string;
-  /** The store's own description, rich HTML as the merchant wrote it (shown sanitised). */
-  storeDetail: string;
-  album: string[];
-  /** The group leader, shown first among the participants. */
-  colonel: JsonObject & { userId: string };
-}
 
 type Lines = SeedGroupDetail['setMealDetail'];
 

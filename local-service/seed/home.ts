@@ -1,50 +1,13 @@
-import type { JsonObject } from '../router';
+import type { JsonObject } from '../json_object';
 import { CAMPAIGN_PATH } from '../share_site';
 import type { Store } from '../store';
-import { groupDetailOf, type SeedGroupDetail } from './group_details';
+import { groupDetailOf } from './group_details';
+import type { HomeData, SeedGroup } from './home_types';
 import { seededParticipants } from './seeded_orders';
 import { seedUsers } from './users';
 
 /** Key of the home feature's collections in the store. */
 export const HOME_FEATURE = 'home';
-
-export interface SupportCity {
-  cityName: string;
-  cityId: string;
-}
-
-export interface SeedBanner {
-  cityId: string;
-  imageName: string;
-  imageUrl: string;
-  imagePath?: string;
-}
-
-/** One group purchase as the home list sends it, plus the city it belongs to. */
-export interface SeedGroup {
-  cityId: string;
-  storeName: string;
-  /** Set on the group purchases a leader opened through the service. */
-  leaderId?: string;
-  setMealId?: string;
-  row: JsonObject & {
-    groupPurchaseId: string;
-    storeType: string;
-    latitude: string;
-    longitude: string;
-    beginTime: string;
-    endTime: string;
-    joinUsers: JsonObject[];
-  };
-  /** What the group's detail adds to the row; the row's `joinUsers` are its participants besides the leader. */
-  detail: SeedGroupDetail;
-}
-
-export interface HomeData {
-  supportCities: SupportCity[];
-  banners: SeedBanner[];
-  groups: SeedGroup[];
-}
 
 export const HOME_CITY_IDS = { hangzhou: '330100', shanghai: '310100', chengdu: '510100', nanjing: '320100' } as const;
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../router';
+import type { JsonObject } from '../json_object';
 
 export interface SeedUser {
   token?: string;

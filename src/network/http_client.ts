@@ -1,12 +1,5 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import type { HttpTransport } from './http_transport';
-
-export interface PostOptions {
-  /** Per-request options of the HTTP client. */
-  options?: AxiosRequestConfig;
-  /** Toast the failure (default true). */
-  showToast?: boolean;
-}
+import type { AxiosInstance } from 'axios';
+import type { HttpTransport, PostOptions } from './http_transport';
 
 let loaded: HttpTransport | undefined;
 

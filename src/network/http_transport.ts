@@ -1,4 +1,4 @@
-import axios, { type AxiosHeaders, type AxiosInstance } from 'axios';
+import axios, { type AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { apiBase, onApiBaseChange } from './api_base';
 import { Composer } from './composer/composer';
 import { installInterceptors } from './interceptor/interceptor';
@@ -6,7 +6,14 @@ import { HttpLogInterceptor } from './interceptor/http_log_interceptor';
 import { LoginHeaderInterceptor } from './interceptor/login_header_interceptor';
 import { SignatureInterceptor } from './interceptor/signature_interceptor';
 import { NetWorkConfig } from './network_config';
-import type { PostOptions } from './http_client';
+
+/** What a caller of `NetClient.post` may ask of one request. */
+export interface PostOptions {
+  /** Per-request options of the HTTP client. */
+  options?: AxiosRequestConfig;
+  /** Toast the failure (default true). */
+  showToast?: boolean;
+}
 
 /** A stalled request waits this long (over 80 minutes) before it fails. */
 export const REQUEST_TIMEOUT_MS = 5_000_000;

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { showSimulatedOverlay } from '../simulated_overlay';
-import { AlipayResultStatus, type AlipayResult } from './alipay_types';
-import type { OrderStringSummary } from './alipay_simulated';
+import { AlipayResultStatus, type AlipayResult, type OrderStringSummary } from './alipay_types';
 import styles from './alipay_sheet.module.css';
 
 /**

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../global/app_config';
 import { vendorScenario } from '../vendor_scenario';
-import { AlipayResultStatus, type Alipay, type AlipayResult } from './alipay_types';
+import { AlipayResultStatus, type Alipay, type AlipayResult, type OrderStringSummary } from './alipay_types';
 import type { Settled } from './alipay_sheet';
 
 /**
@@ -8,14 +8,6 @@ import type { Settled } from './alipay_sheet';
  * "6001"), "fail" (the payer's account refuses on "确认付款", "4000"), "hang" (Alipay never comes back).
  */
 export type AlipayScenario = 'notInstalled' | 'cancel' | 'fail' | 'hang';
-
-/** What the pay sheet shows of an order string. */
-export interface OrderStringSummary {
-  orderNo: string;
-  amount: string;
-  storeName: string;
-  subject: string;
-}
 
 /** Reads the order, store and amount out of an order string's "biz_content"; blanks where it has none. */
 export function summariseOrderString(orderString: string): OrderStringSummary {

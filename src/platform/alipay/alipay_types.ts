@@ -17,3 +17,11 @@ export const AlipayResultStatus = {
   failed: '4000',
   cancelled: '6001',
 } as const;
+
+/** What the pay sheet shows of an order string. */
+export interface OrderStringSummary {
+  orderNo: string;
+  amount: string;
+  storeName: string;
+  subject: string;
+}

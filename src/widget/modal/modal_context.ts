@@ -3,6 +3,27 @@ import { createContext, useContext } from 'react';
 /** Closes the modal that holds the calling view, resolving its promise with the result. */
 export type CloseModal = (result?: unknown) => void;
 
+/** A modal is a dialog (centred) or a sheet (from the bottom). */
+export type ModalKind = 'dialog' | 'sheet';
+
+export interface ModalOptions {
+  /**
+   * true (the default): a tap on the dimmed area or the back key closes the modal with no result and no
+   * callback. false: both are ignored — the back key is swallowed while the modal shows, and only its own
+   * buttons close it.
+   */
+  dismissible?: boolean;
+  /** No white panel: the content draws its own background (a card with a close icon under it, say). */
+  transparent?: boolean;
+  /** Extra class of the panel that holds the content. */
+  bodyClassName?: string;
+  /**
+   * A sheet that a downward drag closes, as the dimmed area does: it follows the finger and closes when let go
+   * past half its height or flicked down (a drag on a wheel still turns the wheel). Off unless asked for.
+   */
+  closeOnDrag?: boolean;
+}
+
 export const ModalContext = createContext<CloseModal | null>(null);
 
 /**

@@ -1,6 +1,6 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { ModalKind, ModalOptions } from './open_modal';
+import type { ModalKind, ModalOptions } from './modal_context';
 import { nameDialog } from './dialog_name';
 import { useSheetDrag } from './sheet_drag';
 import styles from './modal.module.css';

@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadable } from '../../platform/preloadable_component';
-import { ModalContext, type CloseModal } from './modal_context';
+import { ModalContext, type CloseModal, type ModalKind, type ModalOptions } from './modal_context';
 import { modalBackStack, NavigatorScope, type ModalHost } from './modal_host';
 
 /** The popups (antd-mobile and its animation libraries) load with the first modal, off the start-up path. */
@@ -10,26 +10,6 @@ const ModalFrame = preloadable(() => import('./modal_frame').then((m) => m.Modal
 /** Fetches the modal frame's code ahead of the first modal; resolves when it is there. */
 export function preloadModalFrame(): Promise<void> {
   return ModalFrame.preload();
-}
-
-export type ModalKind = 'dialog' | 'sheet';
-
-export interface ModalOptions {
-  /**
-   * true (the default): a tap on the dimmed area or the back key closes the modal with no result and no
-   * callback. false: both are ignored — the back key is swallowed while the modal shows, and only its own
-   * buttons close it.
-   */
-  dismissible?: boolean;
-  /** No white panel: the content draws its own background (a card with a close icon under it, say). */
-  transparent?: boolean;
-  /** Extra class of the panel that holds the content. */
-  bodyClassName?: string;
-  /**
-   * A sheet that a downward drag closes, as the dimmed area does: it follows the finger and closes when let go
-   * past half its height or flicked down (a drag on a wheel still turns the wheel). Off unless asked for.
-   */
-  closeOnDrag?: boolean;
 }
 
 /** The content of a modal: a view, or a function given the modal's close function. */

@@ -1,4 +1,5 @@
-import { openModal, type ModalContent, type ModalOptions, type ModalPromise } from './open_modal';
+import type { ModalOptions } from './modal_context';
+import { openModal, type ModalContent, type ModalPromise } from './open_modal';
 import type { ModalHost } from './modal_host';
 
 /**
