@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Drags a touch from one point to another, the way a finger pulls a list. */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -21,4 +21,18 @@ export async function touchHold(page: Page, point: { x: number; y: number }, ms:
   await page.waitForTimeout(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * A finger's tap: down, a moment's rest, up at the same point. (Playwright's own tap lifts in the same instant
+ * it touches, which a finger never does, and gesture code that times a tap takes it for something else.)
+ */
+export async function touchTap(page: Page, point: { x: number; y: number }) {
+  await touchHold(page, point, 60);
+}
+
+/** The centre of an element on the screen, where a finger aims at it. */
+export async function centreOf(target: Locator) {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -1,10 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { LocalService } from '../local-service/server';
 import { findUpload } from '../local-service/uploads';
 import { ordersData } from '../local-service/seed/orders';
 import { SEED_USER_IDS } from '../local-service/seed/users';
 import { expect, openRoute, prepareApp, screen, test } from './fixtures';
 import { decodedSize, drawnJpeg } from './drawn_pictures';
+import { centreOf } from './gestures';
 
 const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
 const PHOTO_FLAG = { 'CapacitorStorage.permissionPhotoState': 'true' };
@@ -61,11 +62,6 @@ async function choose(page: Page, files: Array<{ name: string; mimeType: string;
 
 const sources = (page: Page) => cells(page).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
 
-async function centreOf(target: Locator) {
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** A finger held on `from` past the grid's press delay, moved to `to` in steps, then (unless `hold`) lifted. */
 async function touchDragHeld(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, hold = false) {
   const cdp = await page.context().newCDPSession(page);
@@ -111,6 +107,8 @@ test.describe('publishing a picture post', () => {
     await first.setFiles(await threePictures(page));
     await expect(cells(page)).toHaveCount(3);
     await expect(addCell(page)).toBeVisible();
+    // Back from the gallery, the explanation has faded out: until it has gone, its dimmed area takes presses.
+    await expect(dialog).toHaveCount(0);
     await screen(page, 'publishing-three-pictures');
 
     // The third to the first place.

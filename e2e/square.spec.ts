@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, prepareApp, screen, test, type SeedName } from './fixtures';
+import { centreOf, touchTap } from './gestures';
 import type { LocalService } from '../local-service/server';
 import { socialData } from '../local-service/seed/social';
 
@@ -120,18 +121,19 @@ test.describe('square feed', () => {
     const five = post(page, firstWithPictures(service, 5));
     await five.scrollIntoViewIfNeeded();
     const scrolled = await list(page).evaluate((el) => el.scrollTop);
-    await five.getByRole('button', { name: '查看第2张图片' }).click();
+    // A finger's tap: Playwright's click, seeing the rows settle by a fraction of a pixel, retries with a scroll of
+    // its own, and the list would no longer be where the viewer was opened.
+    const second = await centreOf(five.getByRole('button', { name: '查看第2张图片' }));
+    await touchTap(page, second);
     await expect(page.getByTestId('photo-title')).toHaveText('2/5');
-    await page.waitForTimeout(300);
     await touchDrag(page, { x: 300, y: 400 }, { x: 40, y: 400 });
     await expect(page.getByTestId('photo-title')).toHaveText('3/5');
+    // The third picture comes to rest in front, as a user sees it before tapping.
+    await expect.poll(async () => (await page.locator('.adm-image-viewer-slide').nth(2).boundingBox())?.x).toBe(0);
     await screen(page, 'square-photo-viewer');
-    // A tap once the slide has settled closes the viewer (the viewer tells a tap from a double tap by waiting).
-    await page.waitForTimeout(500);
-    await expect(async () => {
-      await page.touchscreen.tap(187, 400);
-      await expect(page.getByTestId('photo-title')).toHaveCount(0, { timeout: 1500 });
-    }).toPass({ timeout: 10_000 });
+    // One tap closes the viewer; its click, over the picture beneath, does not open the viewer again.
+    await touchTap(page, second);
+    await expect(page.getByTestId('photo-title')).toHaveCount(0);
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 
