@@ -3,9 +3,3 @@ export function decimalText(value: number): string {
   if (!Number.isFinite(value)) return '0.0';
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
-
-/** A price input's text as a number; empty (or unreadable) counts as 0. */
-export function priceInputValue(text: string): number {
-  const value = Number(text);
-  return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
-}

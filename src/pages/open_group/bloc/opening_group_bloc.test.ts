@@ -1,7 +1,8 @@
 import { ok } from '../../../../local-service/envelope';
 import { SEED_TOKENS, SEED_USER_IDS } from '../../../../local-service/seed/users';
-import { BusinessList, MealByStoreModel, RegimentModel } from '../../../model/group_models';
+import { BusinessList, RegimentModel } from '../../../model/group_models';
 import { failNext, fileService } from '../../../testing/local_service_hooks';
+import { chooseBelowPicture, setMealOf } from '../../../testing/open_group_test_setup';
 import { registerSignedInUser } from '../../../testing/test_user';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { OpeningGroupBloc, STORE_SEARCH_CITY_ID, STORE_SEARCH_PAGE_SIZE, STORE_SEARCH_STORE_TYPE } from './opening_group_bloc';
@@ -13,7 +14,7 @@ import {
   SetMealByStoreEvent,
   UploadResourcesEvent,
 } from './opening_group_event';
-import { carryFormChoices, OpeningGroupState } from './opening_group_state';
+import { OpeningGroupState } from './opening_group_state';
 
 const JPEG_BASE64 = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
 
@@ -27,24 +28,6 @@ const search = (keywords = '') =>
 
 const bodies = (path: string) => fileService().recorded.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 
-const meal = (price: number) =>
-  MealByStoreModel.fromJson({ id: '500101', storeId: '5001', setMealTitle: '中包', setMealPrice: price, createTime: '', updateTime: '', status: '1' });
-
-/** Writes what a user would have chosen on the form, from the join type down. */
-function chooseBelowPicture(state: OpeningGroupState): void {
-  state.restrictGroupTypeItem = state.restrictGroupTypeList[1];
-  state.restrictFeeTypeItem = state.restrictFeeTypeList[1];
-  state.peopleNum = 5;
-  state.minPeopleNum = 3;
-  state.boyNum = 4;
-  state.minBoyNum = 2;
-  state.girlNum = 2;
-  state.minGirlNum = 2;
-  state.unifiedPrice = 34;
-  state.beginDateTime = new Date(2027, 0, 2, 20, 0);
-  state.endDateTime = new Date(2027, 0, 2, 23, 0);
-}
-
 describe('OpeningGroupState.copy', () => {
   it('carries five fields (the argument or the old value), always keeps three and starts the rest afresh', () => {
     const old = new OpeningGroupState();
@@ -52,7 +35,7 @@ describe('OpeningGroupState.copy', () => {
     old.regimentModel = RegimentModel.fromJson({ createTime: '', dicCode: '01', dicName: 'KTV', dicType: '', id: '1', seq: 1, status: 1, updateTime: '' });
     old.businessList = [BusinessList.fromJson({ storeId: '5001' })];
     old.businessItem = old.businessList[0];
-    old.mealByStoreModelLList = [meal(200)];
+    old.mealByStoreModelLList = [setMealOf(200)];
     old.mealByStoreModel = old.mealByStoreModelLList[0];
     old.groupPic = '/media/uploads/a.jpg';
     old.isSuccess = false;
@@ -74,18 +57,6 @@ describe('OpeningGroupState.copy', () => {
     expect(replaced.isSuccess).toBe(true);
     expect(replaced.businessList).toEqual([]);
     expect(replaced.businessList).not.toBe(old.businessList);
-  });
-
-  it('carryFormChoices restores what copy started afresh, with items from the new lists', () => {
-    const old = new OpeningGroupState();
-    chooseBelowPicture(old);
-    const next = old.copy();
-    carryFormChoices(old, next);
-    expect(next.restrictGroupTypeItem).toBe(next.restrictGroupTypeList[1]);
-    expect(next.restrictFeeTypeItem).toBe(next.restrictFeeTypeList[1]);
-    expect([next.peopleNum, next.minPeopleNum, next.boyNum, next.minBoyNum, next.girlNum, next.minGirlNum, next.unifiedPrice]).toEqual([5, 3, 4, 2, 2, 2, 34]);
-    expect(next.beginDateTime).toBe(old.beginDateTime);
-    expect(next.endDateTime).toBe(old.endDateTime);
   });
 });
 
@@ -198,7 +169,7 @@ describe('OpeningGroupBloc against the local service', () => {
   ])('the unified price: %s', async (_name, price, joinType, [people, boys, girls], expected) => {
     const bloc = new OpeningGroupBloc();
     const state = bloc.state;
-    state.mealByStoreModel = price === undefined ? undefined : meal(price);
+    state.mealByStoreModel = price === undefined ? undefined : setMealOf(price);
     state.restrictGroupTypeItem = state.restrictGroupTypeList.find((o) => o.type === joinType);
     state.peopleNum = people;
     state.boyNum = boys;

@@ -4,7 +4,7 @@ import { NetClient } from '../../../network/http_client';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { logE } from '../../../utils/log_util';
 import { openGroupBody } from './open_group_body';
-import { unifiedPriceOf } from './open_group_prices';
+import { unifiedPriceFor } from './open_group_form';
 import {
   CalculateAmountEvent,
   FuzzySearchListEvent,
@@ -14,7 +14,7 @@ import {
   UploadResourcesEvent,
   type OpeningGroupEvent,
 } from './opening_group_event';
-import { JOIN_TYPE_TOTAL, OpeningGroupState } from './opening_group_state';
+import { OpeningGroupState } from './opening_group_state';
 
 type Emit = Emitter<OpeningGroupState>;
 
@@ -103,9 +103,7 @@ export class OpeningGroupBloc extends Bloc<OpeningGroupEvent, OpeningGroupState>
   }
 
   private calculateAmountEvent(): void {
-    const state = this.state;
-    const heads = state.restrictGroupTypeItem?.type === JOIN_TYPE_TOTAL ? state.peopleNum : state.boyNum + state.girlNum;
-    state.unifiedPrice = unifiedPriceOf(state.mealByStoreModel?.setMealPrice, heads);
+    this.state.unifiedPrice = unifiedPriceFor(this.state);
   }
 
   private async openGroupPurchaseEvent(event: OpenGroupPurchaseEvent, emit: Emit): Promise<void> {

@@ -35,7 +35,8 @@ export interface OpeningGroupCopy {
 
 /**
  * The open-group form's model. This state alone is mutable: the form writes the user's choices straight into
- * the bloc's current state and redraws; the bloc replaces the state when a server answer arrives.
+ * the bloc's current state and redraws; the bloc replaces the state when a server answer arrives. What a
+ * choice resets and what an answer keeps are the form's rules, in `open_group_form.ts`.
  */
 export class OpeningGroupState {
   regimentList: RegimentModel[] | undefined;
@@ -76,25 +77,4 @@ export class OpeningGroupState {
     next.mealByStoreModel = this.mealByStoreModel;
     return next;
   }
-}
-
-/**
- * Writes the choices that `copy` starts afresh (join type, head counts, fee type, unified price and times)
- * from the state the form showed into the one that replaced it, so a late answer never wipes what the user
- * set. The options are matched by type, so the chosen item stays one of the new state's own lists.
- */
-export function carryFormChoices(from: OpeningGroupState, to: OpeningGroupState): void {
-  const joinType = from.restrictGroupTypeItem?.type;
-  const feeType = from.restrictFeeTypeItem?.type;
-  to.restrictGroupTypeItem = to.restrictGroupTypeList.find((o) => o.type === joinType);
-  to.restrictFeeTypeItem = to.restrictFeeTypeList.find((o) => o.type === feeType);
-  to.peopleNum = from.peopleNum;
-  to.minPeopleNum = from.minPeopleNum;
-  to.boyNum = from.boyNum;
-  to.minBoyNum = from.minBoyNum;
-  to.girlNum = from.girlNum;
-  to.minGirlNum = from.minGirlNum;
-  to.unifiedPrice = from.unifiedPrice;
-  to.beginDateTime = from.beginDateTime;
-  to.endDateTime = from.endDateTime;
 }
