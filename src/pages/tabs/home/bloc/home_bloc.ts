@@ -8,8 +8,7 @@ import { LocationService } from '../../../../service/location_service';
 import { SpKeys, SpUtil } from '../../../../utils/sp_util';
 import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, UseCityEvent, type HomeEvent } from './home_event';
 import { HOME_PAGE_SIZE, HomeState, LoadingStatus, type HomeStateChanges } from './home_state';
-import { LoadStatus, RefreshStatus } from '../../../../utils/list_status';
-import { PageSequencer, type PageTurn } from '../../../../utils/page_sequencer';
+import { PagedListLoader, type HandedFirstPage, type PagedListChange } from '../../../../utils/paged_list';
 
 /** A page shorter than this ends the list. */
 const FULL_PAGE = 10;
@@ -34,8 +33,10 @@ function readGroupRows(data: unknown): GroupList[] {
  * group purchases of one store type.
  *
  * Requests overlap freely; what a late reply may still change is decided by sequence numbers: a newer start
- * chain makes an older one's replies void, a newer refresh voids an older refresh and every load more started
- * before it, and a newer banner request voids an older one.
+ * chain makes an older one's replies void, and a newer banner request voids an older one. The group list pages
+ * through `PagedListLoader` (a newer refresh voids an older refresh and every load more started before it): a
+ * refresh reopens loading more and its first page leaves it open; the start chain's first page is handed over
+ * without either status; a load more only extends the list of the city and store type on screen.
  *
  * Some changes are made without an emission of their own (the matched city, the supported cities, a refresh's
  * reset of the paging): they are staged and go out with the bloc's next emission, whichever handler makes it.
@@ -43,7 +44,14 @@ function readGroupRows(data: unknown): GroupList[] {
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private chainSeq = 0;
   private bannerSeq = 0;
-  private readonly pages = new PageSequencer();
+  private readonly pages = new PagedListLoader<GroupList>(
+    FULL_PAGE,
+    {
+      read: () => ({ ...this.working, items: this.working.groupList }),
+      write: (change) => this.publish((state) => this.emit(state), groupListChanges(change)),
+    },
+    { firstPageKeepsLoadMoreOpen: true },
+  );
   /** City and store type of the rows in the list (those of the latest refresh). */
   private listQuery: { cityId: number; storeType: string } | undefined;
   /** Changes made but not emitted yet; the next emission carries them. */
@@ -53,7 +61,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     super(new HomeState());
     this.on(GetSupportCityEvent, (_event, emit) => this.getSupportCity(emit));
     this.on(GetBannersEvent, (event, emit) => this.getBanners(event, emit));
-    this.on(GetGroupLocalEvent, (event, emit) => this.getGroupLocal(event, emit));
+    this.on(GetGroupLocalEvent, (event) => this.getGroupLocal(event));
     this.on(UseCityEvent, (event) => this.useCity(event.cityInfo));
   }
 
@@ -135,7 +143,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
     // Banners and the first page are asked at once and shown together; either failing fails the chain.
     const banners = ++this.bannerSeq;
-    const refresh = this.beginRefresh(cityId, FIRST_STORE_TYPE);
+    const firstPage = this.beginFirstPage(cityId, FIRST_STORE_TYPE);
     const bannerReply = NetClient.post('/home/getBanners', { cityId }).then(getBannerModelList);
     const body = { cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: FIRST_STORE_TYPE };
     const listReply = NetClient.post('/home/getGroupLocal', body).then(readGroupRows);
@@ -152,24 +160,20 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       try {
         const rows = await listReply;
         if (voided()) return;
-        if (refresh.isCurrent()) this.stage({ groupList: rows });
+        firstPage.land(rows);
         publish({ loadingStatus: LoadingStatus.success });
       } catch {
         fail(LoadingStatus.loadingFailure);
       }
     } finally {
-      refresh.end();
+      firstPage.end();
     }
   }
 
-  /**
-   * Starts a new first page: voids older refreshes and load-mores, and reopens loading more (staged). The turn
-   * must be ended once the reply has been applied or dropped; a load more asked meanwhile waits for it.
-   */
-  private beginRefresh(cityId: number, storeType: string): PageTurn {
+  /** The start chain's first page of a list: the paging starts again, the chain shows its own progress. */
+  private beginFirstPage(cityId: number, storeType: string): HandedFirstPage<GroupList> {
     this.listQuery = { cityId, storeType };
-    this.stage({ pageIndex: 1, loadStatus: LoadStatus.idle });
-    return this.pages.beginRefresh();
+    return this.pages.beginHandedFirstPage((change) => this.stage(groupListChanges(change)));
   }
 
   private async getBanners(event: GetBannersEvent, emit: Emitter<HomeState>): Promise<void> {
@@ -184,69 +188,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.publish(emit, { bannerList: list, loadingStatus: LoadingStatus.success });
   }
 
-  private async getGroupLocal(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
-    if (event.isLoadMore) await this.loadMore(event, emit);
-    else await this.refresh(event, emit);
-  }
-
-  /** Asks for page 1; `askedAsLoadMore` (a pull-up after a failed refresh) fails as a load more too. */
-  private async refresh(event: GetGroupLocalEvent, emit: Emitter<HomeState>, askedAsLoadMore = false): Promise<void> {
-    const turn = this.beginRefresh(event.cityId, event.storeType);
-    const body = { cityId: event.cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
-    this.publish(emit, { refreshStatus: RefreshStatus.refreshing });
-    try {
-      let rows: GroupList[];
-      try {
-        rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
-      } catch {
-        if (!turn.isCurrent()) return;
-        this.publish(emit, { refreshStatus: RefreshStatus.failed, ...(askedAsLoadMore ? { loadStatus: LoadStatus.failed } : {}) });
-        return;
-      }
-      if (!turn.isCurrent()) return;
-      this.publish(emit, { groupList: rows, refreshStatus: RefreshStatus.completed });
-    } finally {
-      turn.end();
+  private getGroupLocal(event: GetGroupLocalEvent): Promise<void> {
+    const { cityId, storeType } = event;
+    const fetch = async (pageIndex: number) =>
+      readGroupRows(await NetClient.post('/home/getGroupLocal', { cityId, pageIndex, pageSize: HOME_PAGE_SIZE, storeType }));
+    if (!event.isLoadMore) {
+      this.listQuery = { cityId, storeType };
+      return this.pages.refresh(fetch);
     }
-  }
-
-  private async loadMore(event: GetGroupLocalEvent, emit: Emitter<HomeState>): Promise<void> {
-    // The next page follows the first (the turn waits for the refresh in flight), one load more at a time.
-    const turn = await this.pages.beginLoadMore();
-    if (!turn) return;
-    const query = this.listQuery;
     // Only for the list on screen.
-    if (query && (query.cityId !== event.cityId || query.storeType !== event.storeType)) {
-      turn.end();
-      return;
-    }
-    if (this.working.refreshStatus === RefreshStatus.failed) {
-      // The first page did not come (the rows shown are an older list): it is asked for again instead.
-      turn.end();
-      return this.refresh(event, emit, true);
-    }
-    try {
-      const pageIndex = this.working.pageIndex + 1;
-      const body = { cityId: event.cityId, pageIndex, pageSize: HOME_PAGE_SIZE, storeType: event.storeType };
-      this.publish(emit, { pageIndex, loadStatus: LoadStatus.loading });
-      let rows: GroupList[];
-      try {
-        rows = readGroupRows(await NetClient.post('/home/getGroupLocal', body));
-      } catch {
-        if (!turn.isCurrent()) return;
-        // Ask for the same page again next time.
-        this.publish(emit, { pageIndex: this.working.pageIndex - 1, loadStatus: LoadStatus.failed });
-        return;
-      }
-      if (!turn.isCurrent()) return;
-      const list = this.working.groupList;
-      this.publish(emit, {
-        // An empty page leaves the list as it was.
-        groupList: rows.length === 0 ? list : [...list, ...rows],
-        loadStatus: rows.length >= FULL_PAGE ? LoadStatus.idle : LoadStatus.noMore,
-      });
-    } finally {
-      turn.end();
-    }
+    const onScreen = () => this.listQuery === undefined || (this.listQuery.cityId === cityId && this.listQuery.storeType === storeType);
+    return this.pages.loadMore(fetch, onScreen);
   }
+}
+
+/** The loader's change as the home state's. */
+function groupListChanges({ items, ...change }: PagedListChange<GroupList>): HomeStateChanges {
+  return items === undefined ? change : { ...change, groupList: items };
 }
