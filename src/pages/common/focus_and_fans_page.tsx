@@ -1,19 +1,17 @@
 import { memo, useCallback, useEffect } from 'react';
 import type { FocusAndFansModel } from '../../model/social_models';
-import { BlocProvider, useBloc, useBlocStateWhen } from '../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { RoutePaths } from '../../route/route_paths';
 import { LoadStatus, RefreshStatus } from '../../utils/list_status';
-import emptyData from '../../widget/assets/empty_data.svg';
-import emptyFailure from '../../widget/assets/empty_failure.svg';
 import headFallback from '../../widget/assets/head_test.svg';
-import { LottieView } from '../../widget/lottie_view';
+import { ListBody } from '../../widget/list_body';
 import { LumaroImageWidget } from '../../widget/lumaro_image_widget';
 import { PageAppBar } from '../../widget/page_app_bar';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
+import { usePagedListState } from '../../widget/paged_list/use_paged_list_state';
 import { SexBadge } from '../../widget/sex_badge';
-import { StatusView } from '../../widget/status_view';
 import { useOpenOnce } from '../../widget/use_open_once';
 import { FocusAndFansBloc } from './bloc/focus_and_fans_bloc';
 import { FocusAndFansListEvent, FocusEvent, type Relation } from './bloc/focus_and_fans_event';
@@ -46,7 +44,7 @@ export function FocusAndFansPage({ title }: FocusAndFansPageProps) {
 function FocusAndFansBody({ title }: FocusAndFansPageProps) {
   const bloc = useBloc(FocusAndFansBloc);
   const navigator = useNavigator();
-  const state = useBlocStateWhen(bloc, (s) => s.loadStatus !== LoadStatus.loading);
+  const state = usePagedListState(bloc);
   const relation = relationOf(title);
 
   const refresh = useCallback(() => bloc.add(new FocusAndFansListEvent(relation, false)), [bloc, relation]);
@@ -68,27 +66,25 @@ function FocusAndFansBody({ title }: FocusAndFansPageProps) {
   const onFollow = useCallback((userId: string, index: number) => void bloc.add(new FocusEvent(userId, index)), [bloc]);
 
   const rows = state.fansList;
-  let body;
-  // Before the first page is asked for (the first frame) the list waits like one being loaded.
-  if ((state.refreshStatus === RefreshStatus.refreshing || state.refreshStatus === RefreshStatus.idle) && rows.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <LottieView asset="assets/images/lotti/loading.json" className={styles.loading} />
-      </div>
-    );
-  } else if (state.refreshStatus === RefreshStatus.completed && rows.length === 0) {
-    body = <StatusView picture={emptyData} text={title === FANS_TITLE ? '还没有粉丝哦！' : '还没有关注哦！'} testId="relation-empty" />;
-  } else if (state.refreshStatus === RefreshStatus.failed) {
-    body = <StatusView picture={emptyFailure} text="获取数据失败," link={{ text: '点击重试', onTap: () => void refresh() }} testId="relation-failure" />;
-  } else {
-    body = (
+  const body = (
+    <ListBody
+      when={{
+        // Before the first page is asked for (the first frame) the list waits like one being loaded.
+        loading: (state.refreshStatus === RefreshStatus.refreshing || state.refreshStatus === RefreshStatus.idle) && rows.length === 0,
+        empty: state.refreshStatus === RefreshStatus.completed && rows.length === 0,
+        failed: state.refreshStatus === RefreshStatus.failed,
+      }}
+      loadingSize={120}
+      empty={{ text: title === FANS_TITLE ? '还没有粉丝哦！' : '还没有关注哦！', testId: 'relation-empty' }}
+      failure={{ onRetry: () => void refresh(), testId: 'relation-failure' }}
+    >
       <PagedListView onRefresh={refresh} onLoadMore={loadMore} hasMore={state.loadStatus !== LoadStatus.noMore} loadFailure="quiet">
         {rows.map((row, index) => (
           <RelationRow key={`${row.userId ?? ''}#${index}`} row={row} index={index} title={title} onAvatar={onAvatar} onFollow={onFollow} />
         ))}
       </PagedListView>
-    );
-  }
+    </ListBody>
+  );
 
   return (
     <div className={styles.page} data-testid="focus-and-fans-page">

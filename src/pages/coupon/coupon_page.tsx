@@ -3,11 +3,8 @@ import type { CouponModel } from '../../model/order_models';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
-import { StatusView } from '../../widget/status_view';
-import { LottieView } from '../../widget/lottie_view';
+import { ListBody } from '../../widget/list_body';
 import { PageAppBar } from '../../widget/page_app_bar';
-import emptyData from '../../widget/assets/empty_data.svg';
-import emptyFailure from '../../widget/assets/empty_failure.svg';
 import { CouponBloc } from './bloc/coupon_bloc';
 import { GetCouponListEvent } from './bloc/coupon_event';
 import { LoadingStatus } from './bloc/coupon_state';
@@ -66,22 +63,25 @@ function CouponPageBody({ select, userCouponId }: CouponPageProps) {
 
   const reload = () => void bloc.add(new GetCouponListEvent(''));
 
-  let body;
-  if (state.loadingStatus === LoadingStatus.startLoading) {
-    body = <LottieView asset="assets/images/lotti/loading.json" className={styles.loading} />;
-  } else if (state.loadingStatus === LoadingStatus.loadingFailure) {
-    body = <StatusView size="page" picture={emptyFailure} text="获取数据失败," link={{ text: '点击重试', onTap: reload }} testId="coupon-failure" />;
-  } else if (list.length === 0) {
-    body = <StatusView size="page" picture={emptyData} text="暂无优惠券" testId="coupon-empty" />;
-  } else {
-    body = (
+  const body = (
+    <ListBody
+      when={{
+        loading: state.loadingStatus === LoadingStatus.startLoading,
+        empty: state.loadingStatus === LoadingStatus.success && list.length === 0,
+        failed: state.loadingStatus === LoadingStatus.loadingFailure,
+      }}
+      loadingSize={150}
+      size="page"
+      empty={{ text: '暂无优惠券', testId: 'coupon-empty' }}
+      failure={{ onRetry: reload, testId: 'coupon-failure' }}
+    >
       <div className={styles.list} data-testid="coupon-list">
         {list.map((coupon, i) => (
           <CouponCard key={coupon.userCouponId ?? i} coupon={coupon} chosen={i === selectedIndex} onTap={() => tap(coupon)} />
         ))}
       </div>
-    );
-  }
+    </ListBody>
+  );
 
   return (
     <div className={styles.page} data-testid="coupon-page" data-status={state.loadingStatus}>

@@ -1,13 +1,14 @@
 import { Badge } from 'antd-mobile';
 import { memo, useCallback, useEffect } from 'react';
 import { messageTypeLabel, type MessageModel } from '../../model/social_models';
-import { BlocProvider, useBloc, useBlocStateWhen } from '../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc } from '../../platform/bloc/bloc_react';
 import { DateUtil } from '../../utils/date_util';
 import { LoadStatus } from '../../utils/list_status';
 import headFallback from '../../widget/assets/head_test.svg';
 import { LumaroImageWidget } from '../../widget/lumaro_image_widget';
 import { PageAppBar } from '../../widget/page_app_bar';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
+import { usePagedListState } from '../../widget/paged_list/use_paged_list_state';
 import { MessageBloc } from './bloc/message_bloc';
 import { NotificationEvent, ReadNotificationEvent } from './bloc/message_event';
 import styles from './message_page.module.css';
@@ -28,7 +29,7 @@ export function MessagePage() {
 
 function MessageList() {
   const bloc = useBloc(MessageBloc);
-  const state = useBlocStateWhen(bloc, (s) => s.loadStatus !== LoadStatus.loading);
+  const state = usePagedListState(bloc);
 
   useEffect(() => {
     void bloc.add(new NotificationEvent());

@@ -1,21 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { OrderModel } from '../../model/order_models';
-import { useBloc, useBlocListener, useBlocStateWhen, BlocProvider } from '../../platform/bloc/bloc_react';
+import { useBloc, useBlocListener, BlocProvider } from '../../platform/bloc/bloc_react';
 import { useNavigator, usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { RoutePaths } from '../../route/route_paths';
 import { assetUrl } from '../../utils/asset_url';
 import { LoadStatus, RefreshStatus } from '../../utils/list_status';
-import emptyData from '../../widget/assets/empty_data.svg';
-import emptyFailure from '../../widget/assets/empty_failure.svg';
-import { LottieView } from '../../widget/lottie_view';
+import { ListBody } from '../../widget/list_body';
 import { PageAppBar } from '../../widget/page_app_bar';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
-import { StatusView } from '../../widget/status_view';
+import { usePagedListState } from '../../widget/paged_list/use_paged_list_state';
 import { useViewerSex } from '../../widget/use_viewer_sex';
 import { OrderBloc } from './bloc/order_bloc';
 import { DeleteOrderEvent, GetOrderListEvent } from './bloc/order_event';
-import type { OrderState } from './bloc/order_state';
 import { OrderCard } from './order_card';
 import { confirmedSelection, nextSelection } from './order_selection';
 import styles from './order_page.module.css';
@@ -135,7 +132,7 @@ interface OrderListAreaProps {
 
 /** The list area: loading, empty and failure views, else the cards. A load-more in flight redraws nothing. */
 function OrderListArea({ bloc, orderStatus, titled, deletable, selectedIndex, onOpen, onRefresh }: OrderListAreaProps) {
-  const state: OrderState = useBlocStateWhen(bloc, (s) => s.loadStatus !== LoadStatus.loading);
+  const state = usePagedListState(bloc);
   const viewerSex = useViewerSex();
   const orders = state.orderList;
   const onDelete = useCallback(
@@ -150,52 +147,40 @@ function OrderListArea({ bloc, orderStatus, titled, deletable, selectedIndex, on
     return bloc.state.loadStatus !== LoadStatus.failed;
   };
 
-  let content;
-  if (state.refreshStatus === RefreshStatus.refreshing && orders.length === 0) {
-    content = (
-      <div className={styles.centre}>
-        <LottieView asset="assets/images/lotti/loading.json" className={titled ? styles.loadingTitled : styles.loading} />
-      </div>
-    );
-  } else if (state.refreshStatus === RefreshStatus.completed && orders.length === 0) {
-    content = <StatusView picture={emptyData} text="暂无订单数据，快去参团吧！" testId="order-list-empty" />;
-  } else if (state.refreshStatus === RefreshStatus.failed) {
-    content = (
-      <StatusView
-        picture={emptyFailure}
-        text="获取数据失败,"
-        link={{ text: '点击重试', onTap: () => void onRefresh() }}
-        testId="order-list-failure"
-      />
-    );
-  } else {
-    content = (
-      <PagedListView
-        onRefresh={onRefresh}
-        onLoadMore={loadMore}
-        hasMore={state.loadStatus !== LoadStatus.noMore}
-        noMoreText="-没有更多订单咯-"
-        loadFailure="quiet"
-      >
-        <div className={styles.cards}>
-          {orders.map((order, index) => (
-            <OrderCard
-              key={order.orderNo ?? `#${index}`}
-              order={order}
-              index={index}
-              viewerSex={viewerSex}
-              selected={index === selectedIndex}
-              onOpen={onOpen}
-              onDelete={deletable && order.orderNo !== undefined ? onDelete : undefined}
-            />
-          ))}
-        </div>
-      </PagedListView>
-    );
-  }
   return (
     <div className={styles.listArea} data-testid="order-list" data-status={state.refreshStatus}>
-      {content}
+      <ListBody
+        when={{
+          loading: state.refreshStatus === RefreshStatus.refreshing && orders.length === 0,
+          empty: state.refreshStatus === RefreshStatus.completed && orders.length === 0,
+          failed: state.refreshStatus === RefreshStatus.failed,
+        }}
+        loadingSize={titled ? 120 : 150}
+        empty={{ text: '暂无订单数据，快去参团吧！', testId: 'order-list-empty' }}
+        failure={{ onRetry: () => void onRefresh(), testId: 'order-list-failure' }}
+      >
+        <PagedListView
+          onRefresh={onRefresh}
+          onLoadMore={loadMore}
+          hasMore={state.loadStatus !== LoadStatus.noMore}
+          noMoreText="-没有更多订单咯-"
+          loadFailure="quiet"
+        >
+          <div className={styles.cards}>
+            {orders.map((order, index) => (
+              <OrderCard
+                key={order.orderNo ?? `#${index}`}
+                order={order}
+                index={index}
+                viewerSex={viewerSex}
+                selected={index === selectedIndex}
+                onOpen={onOpen}
+                onDelete={deletable && order.orderNo !== undefined ? onDelete : undefined}
+              />
+            ))}
+          </div>
+        </PagedListView>
+      </ListBody>
     </div>
   );
 }

@@ -15,11 +15,11 @@ import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
 import { HomeBanner } from './home_banner';
 import { GroupCard } from '../../../widget/group_card/group_card';
 import emptyCity from './assets/empty_city.svg';
-import emptyData from '../../../widget/assets/empty_data.svg';
 import emptyFailure from '../../../widget/assets/empty_failure.svg';
 import { useViewerSex } from '../../../widget/use_viewer_sex';
 import { PagedListView } from '../../../widget/paged_list/paged_list_view';
 import { CustomSmartHeader } from '../../../widget/custom_smart_header';
+import { ListBody } from '../../../widget/list_body';
 import { StatusView } from '../../../widget/status_view';
 import chevron from './assets/chevron.svg';
 import findDecoration from './assets/home_find.svg';
@@ -213,26 +213,17 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
     const prefetch = setTimeout(() => NavigatorUtils.prefetch(RoutePaths.GROUP_PAGE), 200);
     return () => clearTimeout(prefetch);
   }, [hasRows]);
-  let listArea;
-  if (state.refreshStatus === RefreshStatus.refreshing && rows.length === 0) {
-    listArea = (
-      <div className={styles.centre}>
-        <LottieView asset={LOADING_ANIMATION} className={styles.listAnimation} />
-      </div>
-    );
-  } else if (state.refreshStatus === RefreshStatus.completed && rows.length === 0) {
-    listArea = <StatusView picture={emptyData} text="暂无团购！" testId="home-list-empty" />;
-  } else if (state.refreshStatus === RefreshStatus.failed) {
-    listArea = (
-      <StatusView
-        picture={emptyFailure}
-        text="获取数据失败,"
-        link={{ text: '点击重试', onTap: () => void refresh(storeType) }}
-        testId="home-list-failure"
-      />
-    );
-  } else {
-    listArea = (
+  const listArea = (
+    <ListBody
+      when={{
+        loading: state.refreshStatus === RefreshStatus.refreshing && rows.length === 0,
+        empty: state.refreshStatus === RefreshStatus.completed && rows.length === 0,
+        failed: state.refreshStatus === RefreshStatus.failed,
+      }}
+      loadingSize={120}
+      empty={{ text: '暂无团购！', testId: 'home-list-empty' }}
+      failure={{ onRetry: () => void refresh(storeType), testId: 'home-list-failure' }}
+    >
       <PagedListView
         onRefresh={() => refresh(storeType)}
         onLoadMore={loadMore}
@@ -257,8 +248,8 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
           ))}
         </div>
       </PagedListView>
-    );
-  }
+    </ListBody>
+  );
 
   return (
     <div className={`${styles.page} ${styles.success}`} data-testid="home-page" data-status={state.loadingStatus}>

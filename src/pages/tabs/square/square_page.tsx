@@ -1,26 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListModel } from '../../../model/social_models';
-import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc } from '../../../platform/bloc/bloc_react';
 import { selectionHaptic } from '../../../platform/haptics/selection_haptic';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { RoutePaths } from '../../../route/route_paths';
 import { openCommentPanel, preloadCommentPanel } from '../../comment/comment_panel_page';
 import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
-import { LottieView } from '../../../widget/lottie_view';
+import { ListBody } from '../../../widget/list_body';
 import { PagedListView } from '../../../widget/paged_list/paged_list_view';
+import { usePagedListState } from '../../../widget/paged_list/use_paged_list_state';
 import { VirtualRows } from '../../../widget/paged_list/virtual_rows';
 import { useOpenOnce } from '../../../widget/use_open_once';
-import { StatusView } from '../../../widget/status_view';
 import { TalkItem } from '../../../widget/talk_item/talk_item';
-import emptyData from '../../../widget/assets/empty_data.svg';
-import emptyFailure from '../../../widget/assets/empty_failure.svg';
 import { SquareBloc } from './bloc/square_bloc';
 import { GetTalkListEvent, TalkLikeEvent, TalkUnLikeEvent } from './bloc/square_event';
-import type { SquareState } from './bloc/square_state';
 import styles from './square_page.module.css';
 
-const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
 const TABS = ['推荐', '关注'] as const;
 /** A post's height before it is measured (a post with a row of pictures), in CSS px. */
 const ESTIMATED_POST_HEIGHT = 260;
@@ -44,20 +40,10 @@ export function SquarePage() {
   );
 }
 
-/** The state the body is drawn from: every state but one whose load-more is in progress. */
-function useBodyState(state: SquareState): SquareState {
-  const [shown, setShown] = useState(state);
-  if (state !== shown && state.loadStatus !== LoadStatus.loading) {
-    setShown(state);
-    return state;
-  }
-  return shown;
-}
-
 function SquareView() {
   const bloc = useBloc(SquareBloc);
   const navigator = useNavigator();
-  const state = useBodyState(useBlocState(bloc));
+  const state = usePagedListState(bloc);
   const [tabIndex, setTabIndex] = useState(0);
   const tabRef = useRef(0);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -139,22 +125,20 @@ function SquareView() {
     return () => window.clearTimeout(timer);
   }, [hasPosts]);
 
-  let body;
   // Before the first page is asked for (the frame of the tap that opens the tab) the feed is as good as
   // loading: the animation, not an empty list that the first page would replace at once.
   const loading = state.refreshStatus === RefreshStatus.refreshing || state.refreshStatus === RefreshStatus.idle;
-  if (loading && !hasPosts) {
-    body = (
-      <div className={styles.centre}>
-        <LottieView asset={LOADING_ANIMATION} className={styles.animation} />
-      </div>
-    );
-  } else if (state.refreshStatus === RefreshStatus.completed && !hasPosts) {
-    body = <StatusView picture={emptyData} text="还没有人发消息哦！" testId="square-empty" />;
-  } else if (state.refreshStatus === RefreshStatus.failed) {
-    body = <StatusView picture={emptyFailure} text="获取数据失败," link={{ text: '点击重试', onTap: () => void refresh() }} testId="square-failure" />;
-  } else {
-    body = (
+  const body = (
+    <ListBody
+      when={{
+        loading: loading && !hasPosts,
+        empty: state.refreshStatus === RefreshStatus.completed && !hasPosts,
+        failed: state.refreshStatus === RefreshStatus.failed,
+      }}
+      loadingSize={120}
+      empty={{ text: '还没有人发消息哦！', testId: 'square-empty' }}
+      failure={{ onRetry: () => void refresh(), testId: 'square-failure' }}
+    >
       <PagedListView
         onRefresh={refresh}
         onLoadMore={loadMore}
@@ -184,8 +168,8 @@ function SquareView() {
           )}
         />
       </PagedListView>
-    );
-  }
+    </ListBody>
+  );
 
   return (
     <div className={styles.page} data-testid="square-page">
