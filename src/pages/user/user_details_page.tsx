@@ -3,8 +3,6 @@ import { userBloc } from '../../global/global_blocs';
 import type { ListModel } from '../../model/social_models';
 import { isGroupLeader, type UserInfoResponse } from '../../model/user_model';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/bloc_react';
-import { selectionHaptic } from '../../platform/haptics/selection_haptic';
-import { useNavigator } from '../../platform/navigator/navigator_context';
 import { LoadStatus } from '../../utils/list_status';
 import headFallback from '../../widget/assets/head_test.svg';
 import mineBg from '../../widget/assets/mine_bg.svg';
@@ -20,6 +18,7 @@ import { VirtualRows } from '../../widget/paged_list/virtual_rows';
 import { SexBadge } from '../../widget/sex_badge';
 import { ReportBottomSheet } from '../../widget/sheet/report_bottom_sheet';
 import { TalkItem } from '../../widget/talk_item/talk_item';
+import { useTalkRowActions, type TalkRowPages } from '../../widget/talk_item/use_talk_row_actions';
 import { useOpenOnce } from '../../widget/use_open_once';
 import { openCommentPanel, preloadCommentPanel } from '../comment/comment_panel_page';
 import moreIcon from './assets/more.svg';
@@ -34,6 +33,9 @@ import {
   UnFocusEvent,
 } from './bloc/user_detail_event';
 import styles from './user_details_page.module.css';
+
+/** The pages a post's row opens. */
+const ROW_PAGES: TalkRowPages = { openComments: openCommentPanel, loadGroupPage: () => import('../group/group_page') };
 
 /** A post's height before it is measured (a post with a row of pictures), in CSS px. */
 const ESTIMATED_POST_HEIGHT = 240;
@@ -57,7 +59,6 @@ export function UserDetailsPage({ userId }: UserDetailsPageProps) {
 
 function UserDetailsBody({ userId }: UserDetailsPageProps) {
   const bloc = useBloc(UserDetailBloc);
-  const navigator = useNavigator();
   const host = useModalHost();
   const state = usePagedListState(bloc);
   const viewerId = useBlocState(userBloc()).user?.userInfoResponse?.id ?? '';
@@ -79,41 +80,14 @@ function UserDetailsBody({ userId }: UserDetailsPageProps) {
   const shownId = state.userInfo?.id ?? userId;
   const anotherUser = shownId !== '' && shownId !== viewerId;
 
-  const onLike = useCallback(
-    (talk: ListModel) => {
-      void selectionHaptic();
-      void bloc.add(talk.like === true ? new TalkUnLikeEvent(talk.talkId) : new TalkLikeEvent(talk.talkId));
-    },
-    [bloc],
-  );
-
-  const onPicture = useCallback(
-    (talk: ListModel, index: number) =>
-      void import('../../widget/photo_screen/photo_screen').then(({ openPhotoScreen }) => openPhotoScreen(navigator, talk.albums ?? [], index)),
-    [navigator],
-  );
-
-  const onGroup = useCallback(
-    (talk: ListModel) =>
-      void openOnce(async () => {
-        const { pushGroupPage } = await import('../group/group_page');
-        return pushGroupPage(navigator, talk.groupPurchaseId ?? '');
-      }),
-    [navigator, openOnce],
-  );
-
-  // The sheet slides up over the page; when it closes the posts load again from page 1 (their counts may
-  // have changed), the profile is not asked again.
-  const onComments = useCallback(
-    (talk: ListModel) => {
-      if (!talk.talkId) return;
-      const talkId = talk.talkId;
-      void openOnce(() => openCommentPanel(navigator, talkId)).then((closed) => {
-        if (closed) void refresh();
-      });
-    },
-    [navigator, openOnce, refresh],
-  );
+  // The comment sheet slides up over the page; when it closes the posts load again from page 1 (their counts
+  // may have changed), the profile is not asked again.
+  const { onPicture, onGroup, onLike, onComments } = useTalkRowActions({
+    pages: ROW_PAGES,
+    openOnce,
+    setLike: (talk, like) => void bloc.add(like ? new TalkLikeEvent(talk.talkId) : new TalkUnLikeEvent(talk.talkId)),
+    onCommentsClosed: () => void refresh(),
+  });
   useEffect(() => preloadCommentPanel(), []);
 
   const onDelete = useCallback(

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListModel } from '../../../model/social_models';
 import { BlocProvider, useBloc } from '../../../platform/bloc/bloc_react';
-import { selectionHaptic } from '../../../platform/haptics/selection_haptic';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { RoutePaths } from '../../../route/route_paths';
@@ -13,6 +12,7 @@ import { usePagedListState } from '../../../widget/paged_list/use_paged_list_sta
 import { VirtualRows } from '../../../widget/paged_list/virtual_rows';
 import { useOpenOnce } from '../../../widget/use_open_once';
 import { TalkItem } from '../../../widget/talk_item/talk_item';
+import { useTalkRowActions, type TalkRowPages } from '../../../widget/talk_item/use_talk_row_actions';
 import { SquareBloc } from './bloc/square_bloc';
 import { GetTalkListEvent, TalkLikeEvent, TalkUnLikeEvent } from './bloc/square_event';
 import styles from './square_page.module.css';
@@ -22,6 +22,9 @@ const TABS = ['推荐', '关注'] as const;
 const ESTIMATED_POST_HEIGHT = 260;
 /** How long after the first posts show the comment sheet's code is fetched, ms. */
 const COMMENT_PRELOAD_DELAY_MS = 1000;
+
+/** The pages a post's row opens. */
+const ROW_PAGES: TalkRowPages = { openComments: openCommentPanel, loadGroupPage: () => import('../../group/group_page') };
 
 /** Marks the first post on screen once per run, for the bench. */
 function markFirstPost(): void {
@@ -75,39 +78,15 @@ function SquareView() {
     [navigator, openOnce, refresh],
   );
 
-  // The viewer's gesture code comes with the first picture opened, not with the feed.
-  const onPicture = useCallback(
-    (talk: ListModel, index: number) =>
-      void import('../../../widget/photo_screen/photo_screen').then(({ openPhotoScreen }) => openPhotoScreen(navigator, talk.albums ?? [], index)),
-    [navigator],
-  );
-
-  // The group purchase page is built here and pushed as a page of its own; its code comes with the first tap.
-  const onGroup = useCallback(
-    (talk: ListModel) =>
-      void openOnce(async () => {
-        const { pushGroupPage } = await import('../../group/group_page');
-        return pushGroupPage(navigator, talk.groupPurchaseId ?? '');
-      }),
-    [navigator, openOnce],
-  );
-
-  const onLike = useCallback(
-    (talk: ListModel) => {
-      void selectionHaptic();
+  // The comment sheet slides up over the feed; closing it changes nothing here.
+  const { onPicture, onGroup, onLike, onComments } = useTalkRowActions({
+    pages: ROW_PAGES,
+    openOnce,
+    setLike: (talk, like) => {
       const talkId = talk.talkId ?? '';
-      void bloc.add(talk.like === true ? new TalkUnLikeEvent(talkId) : new TalkLikeEvent(talkId));
+      void bloc.add(like ? new TalkLikeEvent(talkId) : new TalkUnLikeEvent(talkId));
     },
-    [bloc],
-  );
-
-  // The sheet slides up over the feed; closing it changes nothing here.
-  const onComments = useCallback(
-    (talk: ListModel) => {
-      if (talk.talkId) void openOnce(() => openCommentPanel(navigator, talk.talkId!));
-    },
-    [navigator, openOnce],
-  );
+  });
 
   const loadMore = async () => {
     await bloc.add(new GetTalkListEvent(true, tabRef.current === 1));
