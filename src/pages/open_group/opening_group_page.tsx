@@ -40,6 +40,9 @@ const HEAD_COUNT_ROWS: Record<HeadCountRow, { label: string; name: string; promp
   women: { label: '女生人数', name: 'women', prompt: '请选择女生参团人数' },
 };
 const countText = (total: number, minimum: number) => `总参团人数: ${total}     最小参团数: ${minimum}`;
+const timeRow = (name: 'begin' | 'end', label: string, time: Date | undefined, onTap: () => void) => (
+  <OpenGroupRow label={label} name={name} value={time ? formatDateTime(time) : undefined} prompt={`请选择${label}`} onTap={onTap} />
+);
 
 // A tap on anything without an action of its own closes the keyboard.
 function dropFocus(event: MouseEvent) {
@@ -206,20 +209,8 @@ function OpeningGroupForm() {
             </span>
           </OpenGroupRow>
         )}
-        <OpenGroupRow
-          label="开始时间"
-          name="begin"
-          value={state.beginDateTime ? formatDateTime(state.beginDateTime) : undefined}
-          prompt="请选择开始时间"
-          onTap={chooseStart}
-        />
-        <OpenGroupRow
-          label="结束时间"
-          name="end"
-          value={state.endDateTime ? formatDateTime(state.endDateTime) : undefined}
-          prompt="请选择结束时间"
-          onTap={chooseEnd}
-        />
+        {timeRow('begin', '开始时间', state.beginDateTime, chooseStart)}
+        {timeRow('end', '结束时间', state.endDateTime, chooseEnd)}
         <button type="button" className={styles.submit} onClick={submit}>
           立即开团
         </button>

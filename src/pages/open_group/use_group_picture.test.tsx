@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { SEED_TOKENS, SEED_USER_IDS } from '../../../local-service/seed/users';
 import type { PickedPicture } from '../../platform/picture_picker/picture_picker_types';
 import { failNext, fileService } from '../../testing/local_service_hooks';
+import { trackObjectUrls } from '../../testing/object_urls';
 import { registerSignedInUser } from '../../testing/test_user';
 import { ToastUtil } from '../../utils/toast_util';
 import { OpeningGroupBloc } from './bloc/opening_group_bloc';
@@ -24,8 +25,7 @@ const JPEG = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x
 const picked = (name: string): PickedPicture => ({ name, file: new File([new Uint8Array([1, 2, 3])], name) });
 const uploads = () => fileService().recorded.filter((r) => r.path === '/upload/resourcesBase64').map((r) => (r.body as { fileName: string }).fileName);
 
-const live = new Set<string>();
-let made = 0;
+const live = trackObjectUrls('group');
 beforeAll(async () => {
   await registerSignedInUser(SEED_TOKENS.leader, SEED_USER_IDS.leader);
 });
@@ -33,13 +33,6 @@ beforeEach(() => {
   fileService().reset();
   gallery.length = 0;
   compressions.length = 0;
-  live.clear();
-  URL.createObjectURL = vi.fn(() => {
-    const address = `blob:group/${++made}`;
-    live.add(address);
-    return address;
-  });
-  URL.revokeObjectURL = vi.fn((address: string) => void live.delete(address));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,24 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { SEED_TOKENS, SEED_USER_IDS } from '../../../../local-service/seed/users';
 import { failNext, fileService } from '../../../testing/local_service_hooks';
+import { trackObjectUrls } from '../../../testing/object_urls';
 import { renderInPage } from '../../../testing/render_in_page';
 import { registerSignedInUser } from '../../../testing/test_user';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CropPage } from './crop_page';
 
-/** The picture addresses handed out and not yet revoked (jsdom has no blob store of its own). */
-const live = new Set<string>();
-let made = 0;
+/** The picture addresses handed out and not yet revoked. */
+const live = trackObjectUrls('crop');
 
 beforeEach(async () => {
   fileService().reset();
-  live.clear();
-  URL.createObjectURL = vi.fn(() => {
-    const address = `blob:crop/${++made}`;
-    live.add(address);
-    return address;
-  });
-  URL.revokeObjectURL = vi.fn((address: string) => void live.delete(address));
   await registerSignedInUser(SEED_TOKENS.member, SEED_USER_IDS.member);
 });
 afterEach(() => vi.restoreAllMocks());
