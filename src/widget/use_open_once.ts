@@ -1,21 +1,26 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
+import { useInFlightGuard } from '../utils/in_flight_guard';
+
+/** What an open that ran answers: what the page (or sheet) closed with. */
+export interface Opened<T> {
+  readonly result: T;
+}
 
 /**
- * One page opened from a view at a time: `openOnce(open)` runs `open` unless an earlier one is still on its
- * way (a second tap while a page slides in opens nothing more), and answers whether it ran to its end.
+ * One page (or sheet) opened from a view at a time, until it closes: `openOnce(open)` runs `open` unless an
+ * earlier one is still on its way in or still open (a second tap while a page slides in opens nothing more).
+ * It answers what the page closed with, or nothing when it opened nothing (refused, or `open` failed).
  */
-export function useOpenOnce(): (open: () => Promise<unknown>) => Promise<boolean> {
-  const opening = useRef(false);
-  return useCallback(async (open: () => Promise<unknown>) => {
-    if (opening.current) return false;
-    opening.current = true;
-    try {
-      await open();
-      return true;
-    } catch {
-      return false;
-    } finally {
-      opening.current = false;
-    }
-  }, []);
+export function useOpenOnce(): <T>(open: () => Promise<T>) => Promise<Opened<T> | undefined> {
+  const guard = useInFlightGuard();
+  return useCallback(
+    <T,>(open: () => Promise<T>) =>
+      guard.run('open', () =>
+        open().then(
+          (result): Opened<T> => ({ result }),
+          () => undefined,
+        ),
+      ),
+    [guard],
+  );
 }
