@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { userBloc } from '../../global/global_blocs';
-import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocState, useBlocStep } from '../../platform/bloc/bloc_react';
 import { appLauncher, installedMapApps } from '../../platform/app_launcher/app_launcher';
 import { useIsTopPage, useNavigator } from '../../platform/navigator/navigator_context';
 import type { PageNavigator } from '../../platform/navigator/page_navigator';
@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../../route/navigator_utils';
 import { RoutePaths } from '../../route/route_paths';
 import { LocationService } from '../../service/location_service';
 import { DateCountDownUtil } from '../../utils/date_count_down_util';
+import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { warmPictures } from '../../utils/warm_pictures';
 import { CustomAuthenticationDialog } from '../../widget/dialog/custom_authentication_dialog';
@@ -70,16 +71,10 @@ function GroupPageBody({ groupPurchaseId }: GroupPageProps) {
   const sections = useSectionTracking();
   const { ref: agreementRef, shake } = useShake<HTMLDivElement>();
   const [agreementChecked, setAgreementChecked] = useState(false);
-  const agreementLoading = useRef(false);
-  const joinInFlight = useRef(false);
-  const handedOver = useRef(false);
+  // One agreement request and one join at a time, per bloc.
+  const guard = useInFlightGuard(bloc);
 
-  const loadAgreement = useCallback(() => {
-    agreementLoading.current = true;
-    void bloc.add(new OrderAgreementEvent()).finally(() => {
-      agreementLoading.current = false;
-    });
-  }, [bloc]);
+  const loadAgreement = useCallback(() => void guard.run('agreement', () => bloc.add(new OrderAgreementEvent())), [bloc, guard]);
 
   // The detail, then the agreement, once per bloc (a StrictMode remount gets a new bloc, which asks again). The
   // effects of the tap's render run before its frame is painted, so both leave in the tap's turn; asked for in
@@ -93,25 +88,27 @@ function GroupPageBody({ groupPurchaseId }: GroupPageProps) {
 
   // Every state re-syncs the count with the clock, and the first that holds both the detail and a new order
   // hands over to payment, once.
-  useEffect(() => {
-    const listener = (s: GroupState) => {
-      if (!s.groupDetailModel) return;
-      sync(s.groupDetailModel.beginTime);
-      if (s.paymentInformationModel && !handedOver.current) {
-        handedOver.current = true;
-        void NavigatorUtils.push(navigator, RoutePaths.OBLIGATION_ORDER_PAGE, {
-          replace: true,
-          arguments: { groupDetailModel: s.groupDetailModel, paymentInformationModel: s.paymentInformationModel },
-        }).catch(() => undefined);
-      }
-    };
-    return bloc.subscribe(listener);
-  }, [bloc, navigator, sync]);
+  useEffect(
+    () =>
+      bloc.subscribe((s: GroupState) => {
+        if (s.groupDetailModel) sync(s.groupDetailModel.beginTime);
+      }),
+    [bloc, sync],
+  );
+  useBlocStep(
+    bloc,
+    (s) => s.groupDetailModel !== undefined && s.paymentInformationModel !== undefined,
+    (s) =>
+      void NavigatorUtils.push(navigator, RoutePaths.OBLIGATION_ORDER_PAGE, {
+        replace: true,
+        arguments: { groupDetailModel: s.groupDetailModel, paymentInformationModel: s.paymentInformationModel },
+      }).catch(() => undefined),
+  );
 
   const openAgreement = () => {
     const text = bloc.state.agreementText;
     if (text === undefined) {
-      if (!agreementLoading.current) loadAgreement();
+      loadAgreement();
       return;
     }
     void NavigatorUtils.pushPage(navigator, 'AgreementPage', <AgreementPage content={text} />);
@@ -128,11 +125,8 @@ function GroupPageBody({ groupPurchaseId }: GroupPageProps) {
       return;
     }
     // One join at a time, and none after one succeeded: the order is made once however fast the taps come.
-    if (joinInFlight.current || handedOver.current || bloc.state.paymentInformationModel) return;
-    joinInFlight.current = true;
-    void bloc.add(new JoinGroupPurchaseEvent(groupPurchaseId)).finally(() => {
-      joinInFlight.current = false;
-    });
+    if (bloc.state.paymentInformationModel) return;
+    void guard.run('join', () => bloc.add(new JoinGroupPurchaseEvent(groupPurchaseId)));
   };
 
   const openMap = async () => {

@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { SEX_FEMALE, SEX_MALE } from '../../model/user_model';
-import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocStep } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { RoutePaths } from '../../route/route_paths';
 import { assetUrl } from '../../utils/asset_url';
-import { useOnce } from '../../utils/use_once';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { useModalHost } from '../../widget/modal/modal_host';
 import { TabPage } from '../tabs/tab_page';
@@ -39,13 +38,13 @@ function BasicInformationView() {
   const host = useModalHost();
   const [isMale, setMale] = useState(true);
   const [birthdayText, setBirthdayText] = useState('');
-  const navigateOnce = useOnce();
-
-  // A failure has been toasted by the client; the form stays as it is, so "完成" can be tapped again.
-  useBlocListener(loginBloc, (state: LoginState) => {
-    if (state.loginStatus !== LoginStatus.success) return;
-    navigateOnce(() => void NavigatorUtils.pushPage(navigator, RoutePaths.TAB_PAGE, <TabPage />, { replace: true }));
-  });
+  // Saved: the main tab page, once. A failure has been toasted by the client; the form stays as it is, so "完成"
+  // can be tapped again.
+  useBlocStep(
+    loginBloc,
+    (state: LoginState) => state.loginStatus === LoginStatus.success,
+    () => void NavigatorUtils.pushPage(navigator, RoutePaths.TAB_PAGE, <TabPage />, { replace: true }),
+  );
 
   const pickBirthday = async () => {
     const date = await showDatePicker(host, { min: EARLIEST_BIRTHDAY, max: LATEST_BIRTHDAY, initial: new Date() });

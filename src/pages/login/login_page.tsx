@@ -1,11 +1,10 @@
 import { useState, type PointerEvent } from 'react';
-import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocStep } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { RoutePaths } from '../../route/route_paths';
 import { assetUrl } from '../../utils/asset_url';
 import { ToastUtil } from '../../utils/toast_util';
-import { useOnce } from '../../utils/use_once';
 import { AGREEMENT_LINKS, openAgreement } from '../../widget/agreement_links';
 import { BRAND_PURPLE, CustomCheckbox } from '../../widget/custom_checkbox';
 import { useShake } from '../../widget/shake/use_shake';
@@ -39,17 +38,16 @@ function LoginView() {
   const [isAgreed, setAgreed] = useState(false);
   const countdown = useSmsCountdown();
   const agreementRow = useShake<HTMLDivElement>();
-  const navigateOnce = useOnce();
-
-  useBlocListener(loginBloc, (state: LoginState) => {
-    // A failure has been toasted by the client; the fields stay as typed.
-    if (state.loginStatus === LoginStatus.information) {
-      navigateOnce(() => void NavigatorUtils.push(navigator, RoutePaths.BASIC_INFORMATION_PAGE, { replace: true }));
-    } else if (state.loginStatus === LoginStatus.success) {
-      // The main tab page comes in with its route's own fade.
-      navigateOnce(() => void NavigatorUtils.push(navigator, RoutePaths.TAB_PAGE, { replace: true }));
-    }
-  });
+  // A signed-in reply leaves the page, once: for the basic information when the profile lacks it, else for the
+  // main tab page (with its route's own fade). A failure has been toasted by the client; the fields stay as typed.
+  useBlocStep(
+    loginBloc,
+    (state: LoginState) => state.loginStatus === LoginStatus.information || state.loginStatus === LoginStatus.success,
+    (state) => {
+      const next = state.loginStatus === LoginStatus.information ? RoutePaths.BASIC_INFORMATION_PAGE : RoutePaths.TAB_PAGE;
+      void NavigatorUtils.push(navigator, next, { replace: true });
+    },
+  );
 
   const sendCode = () => {
     if (countdown.isRunning()) return;

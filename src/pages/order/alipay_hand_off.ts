@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { alipay } from '../../platform/alipay/alipay';
+import { useBlocStep } from '../../platform/bloc/bloc_react';
 import { AlipayResultStatus } from '../../platform/alipay/alipay_types';
 import { usePageHandle } from '../../platform/navigator/navigator_context';
 import type { PageHandle } from '../../platform/navigator/navigator_context';
@@ -41,31 +42,24 @@ export async function alipayHandOff(orderString: string, page: PageHandle, steps
 }
 
 /**
- * The Alipay hand-off of a paying page: every pay reply of `bloc` that brings an order string starts
- * `alipayHandOff` once, without waiting for it; any other state (a coupon or detail reply still carrying the
- * last order string) starts nothing.
+ * The Alipay hand-off of a paying page: every pay reply of `bloc` that brings an order string (a new
+ * `bodyVersion`) starts `alipayHandOff` once, without waiting for it; any other state (a coupon or detail reply
+ * still carrying the last order string) starts nothing.
  */
 export function useAlipayHandOff(bloc: ObligationBloc, steps: AlipayHandOffSteps): void {
   const page = usePageHandle();
+  // The steps of the latest render, as they are when Alipay answers.
   const latest = useRef(steps);
   useEffect(() => {
     latest.current = steps;
   });
-  useEffect(() => {
-    let mounted = true;
-    let seen = bloc.state.bodyVersion;
-    const off = bloc.subscribe((state) => {
-      if (state.bodyVersion === seen) return;
-      seen = state.bodyVersion;
+  useBlocStep(
+    bloc,
+    (state) => state.bodyVersion,
+    (state, isLive) => {
       if (!state.body || !page) return;
-      void alipayHandOff(state.body, page, {
-        onPaid: () => latest.current.onPaid?.(),
-        onListClosed: () => latest.current.onListClosed(),
-      }, () => mounted);
-    });
-    return () => {
-      mounted = false;
-      off();
-    };
-  }, [bloc, page]);
+      const handOffSteps = { onPaid: () => latest.current.onPaid?.(), onListClosed: () => latest.current.onListClosed() };
+      void alipayHandOff(state.body, page, handOffSteps, isLive);
+    },
+  );
 }

@@ -1,7 +1,7 @@
 import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc } from './bloc';
-import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocSelect, useBlocState, useBlocStateWhen } from './bloc_react';
+import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocSelect, useBlocState, useBlocStateWhen, useBlocStep } from './bloc_react';
 
 class Count {
   constructor(readonly value: number) {}
@@ -243,5 +243,69 @@ describe('useBlocSelect', () => {
     act(() => void bloc.add(new Inc()));
     expect(screen.getByTestId('even')).toHaveTextContent('false');
     expect(renders).toBe(before + 3);
+  });
+});
+
+describe('useBlocStep', () => {
+  /** Emits each value in turn, as replies would arrive. */
+  const emitAll = (bloc: CounterBloc, values: number[]) => {
+    const emitter = bloc as unknown as { emit(s: Count): void };
+    act(() => values.forEach((value) => emitter.emit(bloc.state.copy(value))));
+  };
+
+  function StepPage({ bloc, stepOf, take }: { bloc: CounterBloc; stepOf: (s: Count) => unknown; take: (s: Count, isLive: () => boolean) => void }) {
+    useBlocStep(bloc, stepOf, take);
+    return null;
+  }
+
+  it.each([
+    ['once in the page\'s life: the first state that names it, none of the later ones', (s: Count) => s.value >= 2, [1, 2, 3, 0, 2], [2]],
+    ['a counter: each new value once, never for a state still carrying it', (s: Count) => s.value, [0, 1, 1, 2, 2], [1, 2]],
+    ['a state with no step between two steps', (s: Count) => (s.value % 2 === 0 ? s.value : undefined), [1, 2, 3, 4, 4], [2, 4]],
+    ['what the state named when the page subscribed counts as taken', (s: Count) => s.value >= 0, [1, 2], []],
+  ])('%s', (_name, stepOf, values, taken) => {
+    const bloc = new CounterBloc();
+    const take = vi.fn((s: Count) => s.value);
+    render(<StepPage bloc={bloc} stepOf={stepOf} take={take} />);
+    emitAll(bloc, values);
+    expect(take.mock.results.map((r) => r.value)).toEqual(taken);
+  });
+
+  it('under StrictMode the step is taken once, by the latest render\'s `take`', () => {
+    const bloc = new CounterBloc();
+    const first = vi.fn();
+    const latest = vi.fn();
+    const { rerender } = render(
+      <StrictMode>
+        <StepPage bloc={bloc} stepOf={(s) => s.value > 0} take={first} />
+      </StrictMode>,
+    );
+    rerender(
+      <StrictMode>
+        <StepPage bloc={bloc} stepOf={(s) => s.value > 0} take={latest} />
+      </StrictMode>,
+    );
+    emitAll(bloc, [1, 2]);
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledOnce();
+  });
+
+  it('a page that closes before the reply takes nothing; one that closes while its step is at work is told', async () => {
+    const bloc = new CounterBloc();
+    const take = vi.fn();
+    const late = render(<StepPage bloc={bloc} stepOf={(s) => s.value} take={take} />);
+    const reply = deferred();
+    const replied = bloc.add(new Slow(reply.promise, 1));
+    late.unmount();
+    reply.resolve();
+    await act(() => replied);
+    expect(take).not.toHaveBeenCalled();
+
+    let isLive: (() => boolean) | undefined;
+    const working = render(<StepPage bloc={bloc} stepOf={(s) => s.value} take={(_s, live) => (isLive = live)} />);
+    emitAll(bloc, [2]);
+    expect(isLive?.()).toBe(true);
+    working.unmount();
+    expect(isLive?.()).toBe(false);
   });
 });

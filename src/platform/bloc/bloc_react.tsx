@@ -131,3 +131,36 @@ export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) =
   });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }
+
+/**
+ * How a page takes a bloc's one-time step (navigating after a reply, handing an order string to Alipay).
+ * `stepOf` names the step a state brings: `undefined` or `false` for none, `true` for a step taken once in the
+ * page's life, a counter for a step taken at each new value. `take` runs once for each new name, with the state
+ * that first brought it: what the state named when the page subscribed counts as taken already, and so does
+ * the last name taken, however many later states still carry it. `isLive` answers whether the page still
+ * listens, for a step whose work goes on after an await.
+ */
+export function useBlocStep<S>(
+  bloc: Bloc<object, S>,
+  stepOf: (state: S) => unknown,
+  take: (state: S, isLive: () => boolean) => void,
+): void {
+  const latest = useRef({ stepOf, take });
+  useEffect(() => {
+    latest.current = { stepOf, take };
+  });
+  useEffect(() => {
+    let live = true;
+    let taken = latest.current.stepOf(bloc.state);
+    const off = bloc.subscribe((state) => {
+      const step = latest.current.stepOf(state);
+      if (step === undefined || step === false || Object.is(step, taken)) return;
+      taken = step;
+      latest.current.take(state, () => live);
+    });
+    return () => {
+      live = false;
+      off();
+    };
+  }, [bloc]);
+}
