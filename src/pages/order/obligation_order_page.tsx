@@ -1,10 +1,8 @@
-import { useEffect, useRef } from 'react';
 import type { GroupDetailModel } from '../../model/group_models';
 import { orderPrice, type PaymentInformationModel } from '../../model/order_models';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/bloc_react';
-import { useNavigator, usePageHandle } from '../../platform/navigator/navigator_context';
+import { usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
-import { RoutePaths } from '../../route/route_paths';
 import { assetUrl } from '../../utils/asset_url';
 import { DateCountDownUtil } from '../../utils/date_count_down_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -16,10 +14,9 @@ import { useViewerSex } from '../../widget/use_viewer_sex';
 import clockPicture from '../../widget/assets/time.svg';
 import { useAlipayHandOff } from './alipay_hand_off';
 import { ObligationBloc } from './bloc/obligation_bloc';
-import { UseCouponEvent } from './bloc/obligation_event';
-import { chosenCouponId } from './coupon_choice';
 import { usePaymentSelection } from './payment_method_sheet';
 import { usePaymentCountDown } from './payment_count_down';
+import { useCouponPicker } from './use_coupon_picker';
 import styles from './obligation_order_page.module.css';
 
 export interface ObligationOrderPageProps {
@@ -46,25 +43,10 @@ function ObligationOrderPageBody({ groupDetailModel: group, paymentInformationMo
   const bloc = useBloc(ObligationBloc);
   // Every state of the bloc redraws the page, as every tick does.
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
   const page = usePageHandle();
   const viewerSex = useViewerSex();
   const orderNo = information.orderNo || undefined;
-  /** Once the page is closing (timed out) or gone, a coupon page's return sends nothing. */
-  const closed = useRef(false);
-  /** The coupon chosen last, for the coupon page; absent until it first returns. */
-  const appliedCouponId = useRef<string | undefined>(undefined);
-  const couponPageOpen = useRef(false);
-
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
-
   const { remainingSeconds, stop } = usePaymentCountDown(information.createTime, () => {
-    closed.current = true;
     void ToastUtil.show('支付超时，自动取消！');
     // This page's own entry with whatever lies above it (a coupon or user page); nothing once it has gone.
     NavigatorUtils.popPage(page);
@@ -73,22 +55,7 @@ function ObligationOrderPageBody({ groupDetailModel: group, paymentInformationMo
   const showPaymentSelection = usePaymentSelection(bloc, orderNo);
   useAlipayHandOff(bloc, { onPaid: stop, onListClosed: () => NavigatorUtils.popPage(page) });
 
-  const openCoupons = async () => {
-    if (!orderNo || couponPageOpen.current) return;
-    couponPageOpen.current = true;
-    let result: unknown;
-    try {
-      result = await NavigatorUtils.push(navigator, RoutePaths.COUPON_PAGE, { arguments: { select: true, userCouponId: appliedCouponId.current } });
-    } catch {
-      return;
-    } finally {
-      couponPageOpen.current = false;
-    }
-    if (closed.current) return;
-    const userCouponId = chosenCouponId(result);
-    appliedCouponId.current = userCouponId;
-    void bloc.add(new UseCouponEvent(orderNo, userCouponId));
-  };
+  const coupons = useCouponPicker(bloc, orderNo);
 
   const price = orderPrice(group, viewerSex);
   const amounts = state.paymentInformationModel;
@@ -112,7 +79,7 @@ function ObligationOrderPageBody({ groupDetailModel: group, paymentInformationMo
           price={price}
           discount={amounts?.discount}
           payment={amounts?.payment}
-          onCouponTap={() => void openCoupons()}
+          onCouponTap={coupons.open}
         />
         <section className={styles.membersCard}>
           <h2 className={styles.cardTitle}>参团成员</h2>

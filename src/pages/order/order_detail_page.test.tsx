@@ -3,14 +3,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { homeData } from '../../../local-service/seed/home';
 import { ordersData, type StoredOrder } from '../../../local-service/seed/orders';
 import { GlobalRouterManager } from '../../global/global_router_manager';
-import { CouponModel, OrderModel } from '../../model/order_models';
-import { useNavigator } from '../../platform/navigator/navigator_context';
+import { OrderModel } from '../../model/order_models';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { RoutePaths } from '../../route/route_paths';
 import { designPx } from '../../widget/design_px';
 import { formatDateTime } from '../../utils/server_date';
 import { ToastUtil } from '../../utils/toast_util';
 import { closeAllModals } from '../../widget/modal/open_modal';
+import { defineCouponStandIn } from '../../testing/coupon_stand_in';
 import { holdReplies } from '../../testing/hold_replies';
 import { failNext, fileService } from '../../testing/local_service_hooks';
 import { bodiesOf, memberOrders, prepareOrderTests } from '../../testing/order_test_setup';
@@ -19,24 +19,8 @@ import { OrderDetailPage } from './order_detail_page';
 
 prepareOrderTests();
 
-/** The coupon page, as far as the detail page sees it: back, or a chosen coupon. */
-function CouponStandIn({ userCouponId }: { userCouponId: unknown }) {
-  const navigator = useNavigator();
-  return (
-    <div data-testid="coupon-stand-in" data-user-coupon-id={String(userCouponId)}>
-      <button type="button" onClick={() => NavigatorUtils.pop(navigator, { model: CouponModel.fromJson({ userCouponId: 'UC-picked' }) })}>pick</button>
-      <button type="button" onClick={() => NavigatorUtils.pop(navigator, { model: CouponModel.fromJson({ couponName: '无编号' }) })}>pick-no-id</button>
-      <button type="button" onClick={() => NavigatorUtils.pop(navigator)}>back</button>
-    </div>
-  );
-}
-
 beforeAll(() => {
-  GlobalRouterManager.router.define(
-    RoutePaths.COUPON_PAGE,
-    (_params, args) => <CouponStandIn userCouponId={(args as { userCouponId?: unknown }).userCouponId} />,
-    { transitionDuration: 0 },
-  );
+  defineCouponStandIn();
   GlobalRouterManager.router.define(RoutePaths.USER_DETAILS_PAGE, (params) => <p data-testid="user-page">{params.userId}</p>, { transitionDuration: 0 });
 });
 afterEach(() => {

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { orderPrice, OrderStatus, type OrderDetailModel, type OrderModel } from '../../model/order_models';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/bloc_react';
 import { observeAppLifecycle } from '../../platform/app_lifecycle';
-import { useNavigator, usePageHandle } from '../../platform/navigator/navigator_context';
+import { usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
-import { RoutePaths } from '../../route/route_paths';
 import { assetUrl } from '../../utils/asset_url';
 import { ToastUtil } from '../../utils/toast_util';
 import { useModalHost } from '../../widget/modal/modal_host';
@@ -14,12 +13,12 @@ import { useViewerSex } from '../../widget/use_viewer_sex';
 import clockPicture from '../../widget/assets/time.svg';
 import { useAlipayHandOff } from './alipay_hand_off';
 import { ObligationBloc } from './bloc/obligation_bloc';
-import { OrderDetailEvent, RefundCauseEvent, UseCouponEvent } from './bloc/obligation_event';
+import { OrderDetailEvent, RefundCauseEvent } from './bloc/obligation_event';
 import type { ObligationState } from './bloc/obligation_state';
-import { chosenCouponId } from './coupon_choice';
 import { MembersCard, MealCard, RefundBar, VoucherCard } from './order_detail_sections';
 import { countDownSetUp, firstHeaderLine, orderDetailLook } from './order_detail_status';
 import { usePaymentSelection } from './payment_method_sheet';
+import { useCouponPicker } from './use_coupon_picker';
 import styles from './order_detail_page.module.css';
 
 export interface OrderDetailPageProps {
@@ -97,7 +96,6 @@ function useDetailCountDown(status: string | undefined) {
 function OrderDetailPageBody({ orderModel }: OrderDetailPageProps) {
   const bloc = useBloc(ObligationBloc);
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
   const page = usePageHandle();
   const host = useModalHost();
   const viewerSex = useViewerSex();
@@ -105,14 +103,15 @@ function OrderDetailPageBody({ orderModel }: OrderDetailPageProps) {
   const orderNo = orderModel.orderNo ?? '';
   const look = orderDetailLook(status);
   const countDown = useDetailCountDown(status);
-  /** The coupon id the coupon row hands to the coupon page; absent until the detail has arrived. */
-  const appliedCouponId = useRef<string | undefined>(undefined);
+  // The coupon row hands the coupon page the detail's coupon; none until the detail has arrived.
+  const coupons = useCouponPicker(bloc, orderModel.orderNo || undefined);
 
   useAlipayHandOff(bloc, { onListClosed: () => NavigatorUtils.popPage(page, true) });
   const showPaymentSelection = usePaymentSelection(bloc, orderModel.orderNo || undefined);
 
   // The count-down follows the detail: set up anew at each state of the bloc and on return to the foreground.
   const { setUp, cancel } = countDown;
+  const { setApplied } = coupons;
   const setUpFrom = useCallback(
     (current: ObligationState) => {
       if (status === OrderStatus.cancelled || !current.orderDetailModel) return false;
@@ -124,9 +123,9 @@ function OrderDetailPageBody({ orderModel }: OrderDetailPageProps) {
 
   useEffect(() => {
     return bloc.subscribe((next) => {
-      if (setUpFrom(next)) appliedCouponId.current = next.orderDetailModel?.userCouponId ?? '';
+      if (setUpFrom(next)) setApplied(next.orderDetailModel?.userCouponId ?? '');
     });
-  }, [bloc, setUpFrom, status]);
+  }, [bloc, setApplied, setUpFrom, status]);
 
   useEffect(
     () =>
@@ -142,26 +141,6 @@ function OrderDetailPageBody({ orderModel }: OrderDetailPageProps) {
     void bloc.add(new OrderDetailEvent(orderNo));
     if (status === OrderStatus.paid) void bloc.add(new RefundCauseEvent(orderNo));
   }, [bloc, orderNo, status]);
-
-  const couponPageOpen = useRef(false);
-  const openCoupons = async () => {
-    if (couponPageOpen.current) return;
-    couponPageOpen.current = true;
-    let result: unknown;
-    try {
-      result = await NavigatorUtils.push(navigator, RoutePaths.COUPON_PAGE, { arguments: { select: true, userCouponId: appliedCouponId.current } });
-    } catch {
-      return;
-    } finally {
-      couponPageOpen.current = false;
-    }
-    // A page that has gone by the time the coupon page returns (a refund closed it) sends nothing.
-    if (!bloc.isClosed && orderNo) {
-      const userCouponId = chosenCouponId(result);
-      appliedCouponId.current = userCouponId;
-      void bloc.add(new UseCouponEvent(orderNo, userCouponId));
-    }
-  };
 
   const group = orderModel.groupPurchase;
   const detail = state.orderDetailModel;
@@ -200,7 +179,7 @@ function OrderDetailPageBody({ orderModel }: OrderDetailPageProps) {
           price={orderPrice(group, viewerSex)}
           discount={(amounts ?? detail ?? orderModel).discount}
           payment={(amounts ?? detail ?? orderModel).payment}
-          onCouponTap={() => void openCoupons()}
+          onCouponTap={coupons.open}
           groupBoxed
         />
         {look.voucher && <VoucherCard detail={detail} order={orderModel} host={host} />}
