@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { OrderRefundEvent, RefundCauseEvent } from './bloc/obligation_event';
 import type { ObligationBloc } from './bloc/obligation_bloc';
 import type { ObligationState } from './bloc/obligation_state';
@@ -12,6 +11,7 @@ import { ParticipantGrid } from '../../widget/group_members/participant_grid';
 import { SetMealCard } from '../../widget/group_members/set_meal_card';
 import type { ModalHost } from '../../widget/modal/modal_host';
 import { CommonBottomSheet } from '../../widget/sheet/common_bottom_sheet';
+import { useOpenOnce } from '../../widget/use_open_once';
 import { showRuleBottom } from './refund_rules_sheet';
 import styles from './order_detail_page.module.css';
 
@@ -67,19 +67,12 @@ interface RefundBarProps {
 export function RefundBar({ bloc, state, orderNo, host, page }: RefundBarProps) {
   const causes = state.refundCauseModel;
   /** One sheet at a time: a second tap while one is open (or opening) opens nothing more. */
-  const sheetOpen = useRef(false);
+  const openOnce = useOpenOnce();
   const askAgain = () => void bloc.add(new RefundCauseEvent(orderNo));
-  const showOnce = (open: () => Promise<void>) => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    void open().finally(() => {
-      sheetOpen.current = false;
-    });
-  };
 
   const showRules = () => {
     if (!causes) askAgain();
-    else showOnce(() => showRuleBottom(host, causes.refundRules ?? []));
+    else void openOnce(() => showRuleBottom(host, causes.refundRules ?? []));
   };
 
   const requestRefund = () => {
@@ -91,7 +84,7 @@ export function RefundBar({ bloc, state, orderNo, host, page }: RefundBarProps) 
         {text}
       </span>
     ));
-    showOnce(() =>
+    void openOnce(() =>
       CommonBottomSheet.show(host, items, (index) => {
         const cause = texts[index];
         if (cause !== undefined) void bloc.add(new OrderRefundEvent(orderNo, cause, page));

@@ -10,6 +10,7 @@ import { ListBody } from '../../widget/list_body';
 import { PageAppBar } from '../../widget/page_app_bar';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { usePagedListState } from '../../widget/paged_list/use_paged_list_state';
+import { useOpenOnce } from '../../widget/use_open_once';
 import { useViewerSex } from '../../widget/use_viewer_sex';
 import { OrderBloc } from './bloc/order_bloc';
 import { DeleteOrderEvent, GetOrderListEvent } from './bloc/order_event';
@@ -60,28 +61,18 @@ function OrderPageBody({ orderStatus, title, isSelect, groupId }: OrderPageProps
 
   const refresh = () => bloc.add(new GetOrderListEvent(orderStatus, false));
 
-  const opening = useRef(false);
+  const openOnce = useOpenOnce();
   const openOrder = async (index: number, order: OrderModel) => {
     if (isSelect === true) {
       userChose.current = true;
       setSelectedIndex((current) => (current === index ? -1 : index));
       return;
     }
-    // A second tap while the detail page is on its way in opens nothing more.
-    if (opening.current) return;
-    opening.current = true;
-    let result: unknown;
-    try {
-      result = await NavigatorUtils.push(navigator, RoutePaths.ORDER_DETAIL_PAGE, { arguments: { orderModel: order } });
-    } catch {
-      return;
-    } finally {
-      opening.current = false;
-    }
+    const opened = await openOnce(() => NavigatorUtils.push(navigator, RoutePaths.ORDER_DETAIL_PAGE, { arguments: { orderModel: order } }));
     // Paid there: the page showing this list closes (the order tabs, for an embedded list).
-    if (result === true) NavigatorUtils.popPage(page);
+    if (opened?.result === true) NavigatorUtils.popPage(page);
     // A refund was asked for: the list reloads.
-    else if (result === false) void refresh();
+    else if (opened?.result === false) void refresh();
   };
 
   // Stable across renders, so the memoised cards are drawn again only when their own props change.

@@ -1,9 +1,10 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { assetUrl } from '../../utils/asset_url';
 import { ToastUtil } from '../../utils/toast_util';
 import { CustomCheckbox } from '../../widget/custom_checkbox';
 import { showSheet } from '../../widget/modal/show_sheet';
 import { useModalHost } from '../../widget/modal/modal_host';
+import { useOpenOnce } from '../../widget/use_open_once';
 import type { ObligationBloc } from './bloc/obligation_bloc';
 import { OrderPayEvent } from './bloc/obligation_event';
 import styles from './payment_method_sheet.module.css';
@@ -56,10 +57,9 @@ export function PaymentMethodSheet({ onClose, onPay }: { onClose: () => void; on
  */
 export function usePaymentSelection(bloc: ObligationBloc, orderNo: string | undefined): () => void {
   const host = useModalHost();
-  const open = useRef(false);
+  const openOnce = useOpenOnce();
   return useCallback(() => {
-    if (!orderNo || open.current) return;
-    open.current = true;
+    if (!orderNo) return;
     // One pay request per sheet, however fast "立即支付" is tapped while the sheet slides away.
     let sent = false;
     const pay = () => {
@@ -67,8 +67,6 @@ export function usePaymentSelection(bloc: ObligationBloc, orderNo: string | unde
       sent = true;
       void bloc.add(new OrderPayEvent(orderNo, 'ALIPAY'));
     };
-    void showSheet<void>(host, (close) => <PaymentMethodSheet onClose={() => close()} onPay={pay} />, { closeOnDrag: true }).finally(() => {
-      open.current = false;
-    });
-  }, [bloc, host, orderNo]);
+    void openOnce(() => showSheet<void>(host, (close) => <PaymentMethodSheet onClose={() => close()} onPay={pay} />, { closeOnDrag: true }));
+  }, [bloc, host, openOnce, orderNo]);
 }

@@ -16,6 +16,7 @@ import { HomeBanner } from './home_banner';
 import { GroupCard } from '../../../widget/group_card/group_card';
 import emptyCity from './assets/empty_city.svg';
 import emptyFailure from '../../../widget/assets/empty_failure.svg';
+import { useOpenOnce } from '../../../widget/use_open_once';
 import { useViewerSex } from '../../../widget/use_viewer_sex';
 import { PagedListView } from '../../../widget/paged_list/paged_list_view';
 import { CustomSmartHeader } from '../../../widget/custom_smart_header';
@@ -102,19 +103,11 @@ function HomeView({ chainStarted = false }: { chainStarted?: boolean }) {
   // passed it already: the first frame adds no second start.
   const runGate = useLocationConsent(() => void bloc.add(new GetSupportCityEvent()), bloc, { checkedAlready: chainStarted });
 
-  const pickerOpen = useRef(false);
+  const openOnce = useOpenOnce();
   const openCityPicker = async () => {
-    // A second tap while the picker is on its way in opens nothing more.
-    if (pickerOpen.current) return;
-    pickerOpen.current = true;
-    let result: unknown;
-    try {
-      result = await NavigatorUtils.push(navigator, RoutePaths.CITY_PAGE, { arguments: bloc.state.supportCityList });
-    } finally {
-      pickerOpen.current = false;
-    }
-    if (!(result instanceof CityModel)) return;
-    const city = cityInfoOf(result);
+    const opened = await openOnce(() => NavigatorUtils.push(navigator, RoutePaths.CITY_PAGE, { arguments: bloc.state.supportCityList }));
+    if (!(opened?.result instanceof CityModel)) return;
+    const city = cityInfoOf(opened.result);
     void bloc.add(new UseCityEvent(city));
     const cityId = cityIdNumber(city);
     void bloc.add(new GetBannersEvent(cityId));
