@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { NetClient } from '../../network/http_client';
 import { NavigatorUtils } from '../../route/navigator_utils';
+import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { LoadingUtil } from '../../utils/loading_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { GradientButton } from '../../widget/gradient_button';
@@ -20,7 +21,8 @@ export function WithdrawalPage({ integral }: WithdrawalPageProps) {
   const [explainList, setExplainList] = useState<readonly string[]>([]);
   // The balance shown here drops by what was withdrawn, so a second tap cannot repeat a withdrawal unknowingly.
   const [balance, setBalance] = useState(integral);
-  const inFlight = useRef(false);
+  // A withdrawal under way: a second request would take the points twice.
+  const guard = useInFlightGuard();
 
   useEffect(() => {
     let live = true;
@@ -36,15 +38,12 @@ export function WithdrawalPage({ integral }: WithdrawalPageProps) {
   }, []);
 
   const withdraw = async () => {
-    // A withdrawal under way: a second request would take the points twice.
-    if (inFlight.current) return;
     const read = readWithdrawalAmount(amountText);
     if ('refusal' in read) {
       void ToastUtil.show(read.refusal);
       return;
     }
     const { amount } = read;
-    inFlight.current = true;
     LoadingUtil.show();
     try {
       await NetClient.post('/order/integral/withdraw', { integral: amount, tixianType: 'alipay' });
@@ -54,7 +53,6 @@ export function WithdrawalPage({ integral }: WithdrawalPageProps) {
       // The client has toasted the server's message; the amount stays for another try.
     } finally {
       LoadingUtil.dismiss();
-      inFlight.current = false;
     }
   };
 
@@ -88,7 +86,7 @@ export function WithdrawalPage({ integral }: WithdrawalPageProps) {
             </li>
           ))}
         </ol>
-        <GradientButton className={styles.submit} text="提现" onTap={() => void withdraw()} />
+        <GradientButton className={styles.submit} text="提现" onTap={() => void guard.run('withdraw', withdraw)} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { NetClient } from '../../network/http_client';
+import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { LoadingUtil } from '../../utils/loading_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { CountedTextArea } from '../../widget/counted_text_area';
@@ -16,25 +17,23 @@ export const REASON_MAX = 100;
 export function ApplyingTeamPage() {
   const [reason, setReason] = useState('');
   // One application at a time: a tap while one is out sends nothing.
-  const sending = useRef(false);
+  const guard = useInFlightGuard();
 
   const submit = async () => {
     if (reason === '') {
       void ToastUtil.show('请输入原因！');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    LoadingUtil.show();
-    try {
-      await NetClient.post('/user/apply/colonel', { reason });
-      LoadingUtil.showSuccess('申请提交成功');
-    } catch {
-      // The client has shown the server's message; the reason stays for another try.
-      LoadingUtil.dismiss();
-    } finally {
-      sending.current = false;
-    }
+    await guard.run('apply', async () => {
+      LoadingUtil.show();
+      try {
+        await NetClient.post('/user/apply/colonel', { reason });
+        LoadingUtil.showSuccess('申请提交成功');
+      } catch {
+        // The client has shown the server's message; the reason stays for another try.
+        LoadingUtil.dismiss();
+      }
+    });
   };
 
   return (

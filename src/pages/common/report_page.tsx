@@ -1,8 +1,9 @@
 import { TextArea } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { NetClient } from '../../network/http_client';
 import { usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
+import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { LoadingUtil } from '../../utils/loading_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { GradientButton } from '../../widget/gradient_button';
@@ -28,25 +29,30 @@ export function ReportPage({ report, againstUserId }: ReportPageProps) {
   const [cause, setCause] = useState('');
   const handle = usePageHandle();
   // The overlay lets taps through: a second "提交" while the first is out sends nothing.
-  const sending = useRef(false);
+  const guard = useInFlightGuard();
 
   const submit = async () => {
     if (cause === '') {
       void ToastUtil.show('输入内容不能为空！');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    LoadingUtil.show();
-    try {
-      await NetClient.post('/user/submit/report', { againstUserId, cause });
-    } catch {
-      // The client has shown why; the text stays for another try.
-      return;
-    } finally {
-      LoadingUtil.dismiss();
-      sending.current = false;
-    }
+    const sent = await guard.run(
+      'report',
+      async () => {
+        LoadingUtil.show();
+        try {
+          await NetClient.post('/user/submit/report', { againstUserId, cause });
+          return true;
+        } catch {
+          // The client has shown why; the text stays for another try.
+          return false;
+        } finally {
+          LoadingUtil.dismiss();
+        }
+      },
+      false,
+    );
+    if (!sent) return;
     void ToastUtil.show('举报成功，系统已受理!');
     NavigatorUtils.popPage(handle);
   };

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { changeSignedInProfile } from '../../bloc/user/change_profile';
 import { NetClient } from '../../network/http_client';
 import { faceVerifier } from '../../platform/face/face';
 import { usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
+import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { SpKeys } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { PermissionTexts } from '../../widget/dialog/permission_texts';
@@ -35,7 +36,7 @@ export function FaceAuthenticationPage() {
   const [realname, setRealname] = useState('');
   const [idCard, setIdCard] = useState('');
   // One flow at a time: a second tap during a flow would open a second face scan.
-  const busy = useRef(false);
+  const guard = useInFlightGuard();
 
   const verify = async () => {
     if (!(await passPermissionGate(host, SpKeys.permissionCameraState, PermissionTexts.faceCamera))) return;
@@ -59,14 +60,10 @@ export function FaceAuthenticationPage() {
   };
 
   const start = async () => {
-    if (busy.current) return;
-    busy.current = true;
     try {
       await verify();
     } catch (error) {
       if (!(error instanceof FlowStopped)) throw error;
-    } finally {
-      busy.current = false;
     }
   };
 
@@ -85,7 +82,7 @@ export function FaceAuthenticationPage() {
       <div className={styles.panel}>
         <Field label="真实姓名" hint="请输入真实姓名" value={realname} onChange={setRealname} />
         <Field label="身份证号" hint="请输入身份证号" value={idCard} onChange={setIdCard} />
-        <GradientButton className={styles.submit} text="开始认证" onTap={() => void start()} />
+        <GradientButton className={styles.submit} text="开始认证" onTap={() => void guard.run('verify', start)} />
       </div>
     </div>
   );

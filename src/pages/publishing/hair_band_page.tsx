@@ -6,6 +6,7 @@ import { picturePicker } from '../../platform/picture_picker/picture_picker';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { RoutePaths } from '../../route/route_paths';
 import { LocationService } from '../../service/location_service';
+import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { LoadingUtil } from '../../utils/loading_util';
 import { logE } from '../../utils/log_util';
 import { PictureUtils } from '../../utils/picture_utils';
@@ -17,6 +18,7 @@ import { DragAction, DragSortGrid } from '../../widget/drag_sort_grid/drag_sort_
 import { useModalHost } from '../../widget/modal/modal_host';
 import { CountedTextArea } from '../../widget/counted_text_area';
 import { PageAppBar } from '../../widget/page_app_bar';
+import { useOpenOnce } from '../../widget/use_open_once';
 import { nextInDeleteZone } from './delete_zone';
 import { publishTalk } from './publish_talk';
 import { BinIcon, PlusIcon } from './publishing_icons';
@@ -49,7 +51,9 @@ export function HairBandPage() {
   // The latest values, for handlers that run across awaits and for the drag listener's synchronous answer.
   const files = useRef<readonly PickedFile[]>([]);
   const inZone = useRef(false);
-  const busy = useRef({ picking: false, linking: false, publishing: false });
+  // One pick and one post at a time; the order list opens once until it closes.
+  const guard = useInFlightGuard();
+  const openOnce = useOpenOnce();
 
   const imageBeans = useMemo(() => PictureUtils.getImageBean(pickedFiles.map((p) => p.url)), [pickedFiles]);
 
@@ -67,25 +71,19 @@ export function HairBandPage() {
   };
 
   const pick = async () => {
-    if (busy.current.picking) return;
-    busy.current.picking = true;
+    if (!(await passPermissionGate(host, SpKeys.permissionPhotoState, PermissionTexts.photoLibrary))) return;
+    const room = MAX_PICTURES - files.current.length;
+    if (room <= 0) return;
+    let picked;
     try {
-      if (!(await passPermissionGate(host, SpKeys.permissionPhotoState, PermissionTexts.photoLibrary))) return;
-      const room = MAX_PICTURES - files.current.length;
-      if (room <= 0) return;
-      let picked;
-      try {
-        picked = await picturePicker().pickPictures({ limit: room });
-      } catch (error) {
-        logE(`publishing: the gallery failed: ${String(error)}`);
-        void ToastUtil.show('无法打开相册，请检查权限设置');
-        return;
-      }
-      const added = picked.slice(0, MAX_PICTURES - files.current.length).map((p) => ({ file: p.file, url: URL.createObjectURL(p.file) }));
-      if (added.length > 0) setPickedFiles([...files.current, ...added]);
-    } finally {
-      busy.current.picking = false;
+      picked = await picturePicker().pickPictures({ limit: room });
+    } catch (error) {
+      logE(`publishing: the gallery failed: ${String(error)}`);
+      void ToastUtil.show('无法打开相册，请检查权限设置');
+      return;
     }
+    const added = picked.slice(0, MAX_PICTURES - files.current.length).map((p) => ({ file: p.file, url: URL.createObjectURL(p.file) }));
+    if (added.length > 0) setPickedFiles([...files.current, ...added]);
   };
 
   const onDrag = (action: number, x: number, y: number, cellSize: number): boolean => {
@@ -122,22 +120,18 @@ export function HairBandPage() {
   };
 
   const link = async () => {
-    if (busy.current.linking) return;
-    busy.current.linking = true;
-    try {
-      const result = await NavigatorUtils.push(navigator, RoutePaths.ORDER_PAGE, {
+    const opened = await openOnce(() =>
+      NavigatorUtils.push(navigator, RoutePaths.ORDER_PAGE, {
         arguments: {
           orderStatus: '30',
           title: '我的团购',
           isSelect: true,
           groupId: linkedOrder?.groupPurchase?.groupPurchaseId ?? '',
         },
-      });
-      if (result === false) setLinkedOrder(undefined);
-      else if (result instanceof OrderModel) setLinkedOrder(result);
-    } finally {
-      busy.current.linking = false;
-    }
+      }),
+    );
+    if (opened?.result === false) setLinkedOrder(undefined);
+    else if (opened?.result instanceof OrderModel) setLinkedOrder(opened.result);
   };
 
   const publish = async () => {
@@ -146,23 +140,25 @@ export function HairBandPage() {
       return;
     }
     // The overlay lets taps through: one tap, one post.
-    if (busy.current.publishing) return;
-    busy.current.publishing = true;
-    performance.mark('publish:start');
-    LoadingUtil.show('发布中...');
-    let published = false;
-    try {
-      published = await publishTalk({
-        content,
-        pictures: files.current.map((p) => p.file),
-        cityName: String(LocationService.lastLocation?.city ?? ''),
-        groupPurchaseId: linkedOrder?.groupPurchase?.groupPurchaseId ?? '',
-        userId: userBloc().userId,
-      });
-    } finally {
-      LoadingUtil.dismiss();
-      busy.current.publishing = false;
-    }
+    const published = await guard.run(
+      'publish',
+      async () => {
+        performance.mark('publish:start');
+        LoadingUtil.show('发布中...');
+        try {
+          return await publishTalk({
+            content,
+            pictures: files.current.map((p) => p.file),
+            cityName: String(LocationService.lastLocation?.city ?? ''),
+            groupPurchaseId: linkedOrder?.groupPurchase?.groupPurchaseId ?? '',
+            userId: userBloc().userId,
+          });
+        } finally {
+          LoadingUtil.dismiss();
+        }
+      },
+      false,
+    );
     if (published) NavigatorUtils.popPage(handle);
   };
 
@@ -180,7 +176,7 @@ export function HairBandPage() {
           cell={(bean) => PictureUtils.getWidget(bean.path)}
           trailing={
             imageBeans.length < MAX_PICTURES ? (
-              <button type="button" className={styles.add} aria-label="添加图片" onClick={() => void pick()}>
+              <button type="button" className={styles.add} aria-label="添加图片" onClick={() => void guard.run('pick', pick)}>
                 <PlusIcon />
               </button>
             ) : undefined

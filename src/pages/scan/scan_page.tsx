@@ -4,6 +4,7 @@ import { useNavigator } from '../../platform/navigator/navigator_context';
 import type { ScanController, ScanStatus, TorchOutcome } from '../../platform/scanner/scan_controller';
 import type { ScannerFailureReason } from '../../platform/scanner/scanner_types';
 import { NavigatorUtils } from '../../route/navigator_utils';
+import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { LoadingUtil } from '../../utils/loading_util';
 import { ToastUtil } from '../../utils/toast_util';
 import styles from './scan_page.module.css';
@@ -38,20 +39,14 @@ export function ScanPage({ controller }: ScanPageProps) {
   const navigator = useNavigator();
   const video = useRef<HTMLVideoElement>(null);
   const status = useSyncExternalStore(controller.subscribe, controller.getStatus);
-  const verifying = useRef(false);
+  const guard = useInFlightGuard();
 
   useEffect(() => {
-    const onCode = (text: string) => {
-      // A code reported while the last one is still being checked is dropped.
-      if (verifying.current) return;
-      verifying.current = true;
-      void ScanPage.qrCode(text).finally(() => {
-        verifying.current = false;
-      });
-    };
+    // A code reported while the last one is still being checked is dropped.
+    const onCode = (text: string) => void guard.run('verify', () => ScanPage.qrCode(text));
     controller.attach(video.current!, onCode);
     return () => controller.detach();
-  }, [controller]);
+  }, [controller, guard]);
 
   const toggleTorch = async () => {
     const text = TORCH_TEXTS[await controller.toggleTorch()];

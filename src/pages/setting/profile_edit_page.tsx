@@ -1,11 +1,12 @@
 import { Input, TextArea } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { changeSignedInProfile } from '../../bloc/user/change_profile';
 import { userBloc } from '../../global/global_blocs';
 import type { UserInfoResponse } from '../../model/user_model';
 import { NetClient } from '../../network/http_client';
 import { usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
+import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { PageAppBar } from '../../widget/page_app_bar';
 import styles from './profile_edit_page.module.css';
@@ -81,23 +82,27 @@ function ProfileEditForm({ edit }: { edit: ProfileEdit }) {
   const [text, setText] = useState(() => currentValue(edit.field));
   const handle = usePageHandle();
   // One request at a time: a second tap while the first is on its way sends nothing.
-  const sending = useRef(false);
+  const guard = useInFlightGuard();
 
   const confirm = async () => {
     if (text === '') {
       void ToastUtil.show(edit.emptyToast);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await NetClient.post(edit.path, { [edit.field]: text });
-    } catch {
-      // The client has shown the server's message; the typed text stays.
-      return;
-    } finally {
-      sending.current = false;
-    }
+    const saved = await guard.run(
+      'save',
+      async () => {
+        try {
+          await NetClient.post(edit.path, { [edit.field]: text });
+          return true;
+        } catch {
+          // The client has shown the server's message; the typed text stays.
+          return false;
+        }
+      },
+      false,
+    );
+    if (!saved) return;
     changeSignedInProfile({ [edit.field]: text });
     // This page's own entry: when the user has gone back meanwhile, nothing else is closed.
     NavigatorUtils.popPage(handle);

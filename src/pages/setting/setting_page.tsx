@@ -1,5 +1,5 @@
 import { Switch } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { changeSignedInProfile } from '../../bloc/user/change_profile';
 import { UserLogoutEvent } from '../../bloc/user/user_event';
 import { userBloc } from '../../global/global_blocs';
@@ -9,6 +9,7 @@ import { useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { RoutePaths } from '../../route/route_paths';
+import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { LoadingUtil } from '../../utils/loading_util';
 import chevron from '../../widget/assets/chevron_right.svg';
 import { PageAppBar } from '../../widget/page_app_bar';
@@ -28,24 +29,21 @@ export function SettingPage() {
   const profile = useBlocState(userBloc()).user?.userInfoResponse;
   const navigator = useNavigator();
   // One write at a time: a second tap while the overlay is up sends nothing.
-  const busy = useRef(false);
+  const guard = useInFlightGuard();
   const open = (path: string) => void NavigatorUtils.push(navigator, path).catch(() => undefined);
 
-  const write = async (path: string, body: Record<string, unknown>, done: () => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    LoadingUtil.show();
-    try {
-      await NetClient.post(path, body);
-    } catch {
+  const write = (path: string, body: Record<string, unknown>, done: () => void) =>
+    guard.run('write', async () => {
+      LoadingUtil.show();
+      try {
+        await NetClient.post(path, body);
+      } catch {
+        LoadingUtil.dismiss();
+        return;
+      }
       LoadingUtil.dismiss();
-      return;
-    } finally {
-      busy.current = false;
-    }
-    LoadingUtil.dismiss();
-    done();
-  };
+      done();
+    });
 
   const switchPush = (on: boolean) => {
     const pushEnable = on ? '1' : '0';

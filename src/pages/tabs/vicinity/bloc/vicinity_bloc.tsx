@@ -8,6 +8,7 @@ import type { PageNavigator } from '../../../../platform/navigator/page_navigato
 import { NavigatorUtils } from '../../../../route/navigator_utils';
 import { RoutePaths } from '../../../../route/route_paths';
 import { LocationService, type LocationResult } from '../../../../service/location_service';
+import { InFlightGuard } from '../../../../utils/in_flight_guard';
 import { clusterFast, parseCoordinate } from '../../../../utils/marker_clustering/marker_clustering';
 import { SpKeys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
@@ -64,7 +65,7 @@ function measureIcons(start: number, count: number): void {
 export class VicinityBloc extends Bloc<VicinityEvent, VicinityState> {
   private loadSeq = 0;
   /** A marker tap's page is on its way or open: further taps wait until it has gone. */
-  private tapBusy = false;
+  private readonly taps = new InFlightGuard();
 
   constructor(
     private readonly render: MarkerRenderer = paintedMarkers,
@@ -168,12 +169,6 @@ export class VicinityBloc extends Bloc<VicinityEvent, VicinityState> {
 
   /** Opens one page per tap: a second tap before the first page has gone does nothing. */
   private tapped(open: () => Promise<unknown>): void {
-    if (this.tapBusy) return;
-    this.tapBusy = true;
-    open()
-      .catch(() => undefined)
-      .finally(() => {
-        this.tapBusy = false;
-      });
+    void this.taps.run('open', () => open().catch(() => undefined));
   }
 }
