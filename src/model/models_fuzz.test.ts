@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import * as activityModels from './activity_models';
 import { CityModel } from './city_model';
 import * as groupModels from './group_models';
 import { type AnyModelClass, type FieldKind, type ModelClass, ModelReadError } from './json_fields';
@@ -7,7 +8,7 @@ import * as orderModels from './order_models';
 import * as socialModels from './social_models';
 import * as userModels from './user_model';
 
-const modules = [userModels, groupModels, orderModels, socialModels];
+const modules = [userModels, groupModels, orderModels, socialModels, activityModels];
 
 const modelClasses = modules.flatMap((m) =>
   Object.values(m).filter(
@@ -21,10 +22,16 @@ const listReaders = modules.flatMap((m) =>
   ),
 );
 
+// The readers of replies that are no model of their own (a bare list of flags, a page's "list").
+const replyReaders = modules.flatMap((m) =>
+  Object.entries(m).filter((entry): entry is [string, (json: unknown) => unknown] => /^read\w+$/.test(entry[0]) && typeof entry[1] === 'function'),
+);
+
 const readers: [string, (json: unknown) => unknown][] = [
   ...modelClasses.map((c): [string, (json: unknown) => unknown] => [`${c.modelName}.fromJson`, c.fromJson]),
   ['CityModel.fromJson', CityModel.fromJson],
   ...listReaders,
+  ...replyReaders,
 ];
 
 /** Reads or fails with ModelReadError; anything else is a fault of the reader. */

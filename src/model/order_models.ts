@@ -64,6 +64,10 @@ export const RefundCauseModel = defineModel('RefundCauseModel', {
 });
 export type RefundCauseModel = InstanceType<typeof RefundCauseModel>;
 
+/** The reply of "/order/app/alipay/pay": the order string, when the server made one. */
+export const AlipayOrderReply = defineModel('AlipayOrderReply', { body: field.text });
+export type AlipayOrderReply = InstanceType<typeof AlipayOrderReply>;
+
 /** One coupon of the user ("/coupon/getList"). */
 export const CouponModel = defineModel('CouponModel', {
   couponName: field.text,

@@ -1,11 +1,11 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { NetClient } from '../../network/http_client';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { LoadingUtil } from '../../utils/loading_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { GradientButton } from '../../widget/gradient_button';
 import { PageAppBar } from '../../widget/page_app_bar';
+import { fetchWithdrawalRules, withdrawIntegral } from './bloc/activity_endpoints';
 import { integralText } from './integral_text';
 import { balanceAfter, readWithdrawalAmount } from './withdrawal_amount';
 import styles from './withdrawal_page.module.css';
@@ -26,9 +26,9 @@ export function WithdrawalPage({ integral }: WithdrawalPageProps) {
 
   useEffect(() => {
     let live = true;
-    NetClient.post('/order/integral/withdraw/explain', {}).then(
-      (data) => {
-        if (live && Array.isArray(data) && data.every((line) => typeof line === 'string')) setExplainList(data);
+    fetchWithdrawalRules().then(
+      (lines) => {
+        if (live) setExplainList(lines);
       },
       () => undefined,
     );
@@ -46,7 +46,7 @@ export function WithdrawalPage({ integral }: WithdrawalPageProps) {
     const { amount } = read;
     LoadingUtil.show();
     try {
-      await NetClient.post('/order/integral/withdraw', { integral: amount, tixianType: 'alipay' });
+      await withdrawIntegral(amount);
       setAmountText('');
       setBalance((shown) => balanceAfter(shown, amount));
     } catch {

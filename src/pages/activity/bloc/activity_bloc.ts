@@ -1,10 +1,9 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { isJsonObject } from '../../../platform/json_object';
-import { NetClient } from '../../../network/http_client';
 import { DateUtil } from '../../../utils/date_util';
 import { ActivityState } from './activity_state';
 import { GetUserIntegral, GetWeeklyCheckInEvent, UserCheckInEvent, type ActivityEvent } from './activity_event';
-import { consecutiveRun, readAwards, readFlags, weekCells } from './activity_week';
+import { checkIn, fetchCheckInAwards, fetchIntegral, fetchWeekFlags } from './activity_endpoints';
+import { consecutiveRun, weekCells } from './activity_week';
 
 /**
  * The activity centre's data: this week's check-ins with their points, the run of consecutive days and the
@@ -25,7 +24,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
 
   private async userCheckInEvent(emit: Emitter<ActivityState>): Promise<void> {
     try {
-      await NetClient.post('/user/checkIn', {});
+      await checkIn();
       await this.loadWeek(emit);
       await this.loadIntegral(emit);
     } catch {
@@ -38,15 +37,13 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
   }
 
   private async loadWeek(emit: Emitter<ActivityState>): Promise<void> {
-    const flags = readFlags(await NetClient.post('/user/getWeeklyCheckIn', {}));
-    const awards = readAwards(await NetClient.post('/user/getCheckInAwardDetail', {}));
+    const flags = await fetchWeekFlags();
+    const awards = await fetchCheckInAwards();
     const labels = DateUtil.getThisWeekDates();
     emit(this.state.copy({ list: weekCells(labels, flags, awards), consecutiveDays: consecutiveRun(labels, flags) }));
   }
 
   private async loadIntegral(emit: Emitter<ActivityState>): Promise<void> {
-    const data = await NetClient.post('/user/getUserIntegral', {});
-    if (!isJsonObject(data)) throw new TypeError('the balance is not an object');
-    emit(this.state.copy({ integral: data }));
+    emit(this.state.copy({ integral: await fetchIntegral() }));
   }
 }

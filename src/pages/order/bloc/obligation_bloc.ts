@@ -1,10 +1,4 @@
-import { defineModel, field } from '../../../model/json_fields';
-import {
-  OrderDetailModel,
-  PaymentInformationModel,
-  RefundCauseModel,
-} from '../../../model/order_models';
-import { NetClient } from '../../../network/http_client';
+import type { PaymentInformationModel } from '../../../model/order_models';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -17,9 +11,12 @@ import {
   type ObligationEvent,
 } from './obligation_event';
 import { ObligationState } from './obligation_state';
+import { applyCoupon, fetchOrderDetail, fetchRefundCauses, requestAlipayOrder, requestRefund } from './order_endpoints';
 
-/** The reply of "/order/app/alipay/pay": the order string, when the server made one. */
-const AlipayOrderReply = defineModel('AlipayOrderReply', { body: field.text });
+/** What `call` answers; undefined when the request or the read of its reply failed. */
+function orUndefined<T>(call: Promise<T>): Promise<T | undefined> {
+  return call.catch(() => undefined);
+}
 
 /**
  * One order's business logic, for the payment and the order detail pages: its detail, its refund causes, its
@@ -38,42 +35,32 @@ export class ObligationBloc extends Bloc<ObligationEvent, ObligationState> {
     this.on(OrderRefundEvent, (event) => this.orderRefund(event));
   }
 
-  /** The reply's "data" read by `read`; undefined when the call or the read failed. */
-  private async request<T>(path: string, body: Record<string, string>, read: (data: unknown) => T): Promise<T | undefined> {
-    try {
-      return read(await NetClient.post(path, body));
-    } catch {
-      return undefined;
-    }
-  }
-
   private async orderPay(event: OrderPayEvent, emit: Emitter<ObligationState>): Promise<void> {
-    const reply = await this.request('/order/app/alipay/pay', { orderNo: event.orderNo, payType: event.payType }, AlipayOrderReply.fromJson);
+    const reply = await orUndefined(requestAlipayOrder(event.orderNo, event.payType));
     if (!reply) return;
     // A reply without an order string starts no payment: the state still carries the earlier one, unchanged.
     emit(reply.body ? this.state.withNewBody(reply.body) : this.state.copy());
   }
 
   private async useCoupon(event: UseCouponEvent, emit: Emitter<ObligationState>): Promise<void> {
-    const body = { orderNo: event.orderNo, userCouponId: event.userCouponId };
-    const model = await this.request('/order/useCoupon', body, PaymentInformationModel.fromJson);
+    const model = await orUndefined(applyCoupon(event.orderNo, event.userCouponId));
     if (model) emit(this.state.copy({ paymentInformationModel: model }));
   }
 
   private async orderDetail(event: OrderDetailEvent, emit: Emitter<ObligationState>): Promise<void> {
-    const model = await this.request('/order/getOrderDetail', { orderNo: event.orderNo }, OrderDetailModel.fromJson);
+    const model = await orUndefined(fetchOrderDetail(event.orderNo));
     if (model) emit(this.state.copy({ orderDetailModel: model }));
   }
 
   private async refundCause(event: RefundCauseEvent, emit: Emitter<ObligationState>): Promise<void> {
-    const model = await this.request('/order/refund/cause', { orderNo: event.orderNo }, RefundCauseModel.fromJson);
+    const model = await orUndefined(fetchRefundCauses(event.orderNo));
     if (model) emit(this.state.copy({ refundCauseModel: model }));
   }
 
   private async orderRefund(event: OrderRefundEvent): Promise<void> {
     LoadingUtil.show();
     try {
-      await NetClient.post('/order/refund', { orderNo: event.orderNo, refundCause: event.refundCause });
+      await requestRefund(event.orderNo, event.refundCause);
     } catch {
       LoadingUtil.dismiss();
       return;
