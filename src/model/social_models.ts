@@ -1,4 +1,5 @@
-import { defineModel, field, readModelList } from './json_fields';
+import { isJsonObject } from '../platform/json_object';
+import { defineModel, field, ModelReadError, readModelList } from './json_fields';
 
 /** One post of the feed or of a user's page. */
 export const ListModel = defineModel('ListModel', {
@@ -92,6 +93,18 @@ export const getMessageModelList = (json: unknown): MessageModel[] =>
   readModelList(MessageModel, json, 'getMessageModelList');
 export const getFocusAndFansModelList = (json: unknown): FocusAndFansModel[] =>
   readModelList(FocusAndFansModel, json, 'getFocusAndFansModelList');
+
+/** A page of a post's comments ("/talk/getTalkCommentList"): its "list"; a page without one has no comments. */
+export function readCommentPage(json: unknown): CommentModel[] {
+  return getCommentModelList((isJsonObject(json) ? json.list : undefined) ?? []);
+}
+
+/** A page of notifications ("/notication/get"): its "list", which must be there. */
+export function readMessagePage(json: unknown): MessageModel[] {
+  const list = isJsonObject(json) ? json.list : undefined;
+  if (!Array.isArray(list)) throw new ModelReadError('MessagePage', 'list', 'not a list');
+  return getMessageModelList(list);
+}
 
 // ---------------------------------------------------------------------------
 // Code values and derived values

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { NetClient } from '../../network/http_client';
 import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { LoadingUtil } from '../../utils/loading_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { CountedTextArea } from '../../widget/counted_text_area';
 import { PageAppBar } from '../../widget/page_app_bar';
+import { applyForGroupLeader } from './bloc/common_endpoints';
 import styles from './applying_team_page.module.css';
 
 /** Most characters of an application's reason. */
@@ -27,7 +27,7 @@ export function ApplyingTeamPage() {
     await guard.run('apply', async () => {
       LoadingUtil.show();
       try {
-        await NetClient.post('/user/apply/colonel', { reason });
+        await applyForGroupLeader(reason);
         LoadingUtil.showSuccess('申请提交成功');
       } catch {
         // The client has shown the server's message; the reason stays for another try.

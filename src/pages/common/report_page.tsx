@@ -1,6 +1,5 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { NetClient } from '../../network/http_client';
 import { usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { useInFlightGuard } from '../../utils/in_flight_guard';
@@ -8,6 +7,7 @@ import { LoadingUtil } from '../../utils/loading_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { GradientButton } from '../../widget/gradient_button';
 import { PageAppBar } from '../../widget/page_app_bar';
+import { submitReport } from './bloc/common_endpoints';
 import styles from './report_page.module.css';
 
 /** Most characters of a report's text. */
@@ -41,7 +41,7 @@ export function ReportPage({ report, againstUserId }: ReportPageProps) {
       async () => {
         LoadingUtil.show();
         try {
-          await NetClient.post('/user/submit/report', { againstUserId, cause });
+          await submitReport(againstUserId, cause);
           return true;
         } catch {
           // The client has shown why; the text stays for another try.

@@ -44,6 +44,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
   }
 
   private async loadIntegral(emit: Emitter<ActivityState>): Promise<void> {
-    emit(this.state.copy({ integral: await fetchIntegral() }));
+    const integral = await fetchIntegral();
+    emit(this.state.copy({ integral }));
   }
 }

@@ -1,5 +1,4 @@
-import { getCommentModelList, type CommentModel } from '../../../model/social_models';
-import { NetClient } from '../../../network/http_client';
+import type { CommentModel } from '../../../model/social_models';
 import { Bloc } from '../../../platform/bloc/bloc';
 import type { PageHandle } from '../../../platform/navigator/navigator_context';
 import { IndexScrollController } from '../../../widget/index_scroll_controller';
@@ -15,8 +14,7 @@ import {
   type CommentPanelEvent,
 } from './comment_panel_event';
 import { CommentPanelState } from './comment_panel_state';
-
-const LIST = '/talk/getTalkCommentList';
+import { deleteComment, fetchComments, sendComment } from './comment_endpoints';
 
 /**
  * One comment sheet's logic: loads a talk's comments (one page of 200, replies inside), sends a comment or a
@@ -68,8 +66,7 @@ export class CommentPanelBloc extends Bloc<CommentPanelEvent, CommentPanelState>
     const ticket = ++this.loadsAsked;
     let list: CommentModel[];
     try {
-      const data = await NetClient.post(LIST, { pageIndex: this.state.pageIndex, pageSize: this.state.pageSize, talkId });
-      list = getCommentModelList((data as { list?: unknown } | null)?.list ?? []);
+      list = await fetchComments(talkId, this.state.pageIndex, this.state.pageSize);
     } catch {
       return false;
     }
@@ -84,7 +81,7 @@ export class CommentPanelBloc extends Bloc<CommentPanelEvent, CommentPanelState>
     const isReply = commentType === '2';
     if (!talkId || (isReply && (!commentId || !replyUserId))) return event.settleWith('notSent');
     try {
-      await NetClient.post('/talk/comments', { comment, commentId, commentType, replyUserId, talkId });
+      await sendComment({ comment, commentId, commentType, replyUserId, talkId });
     } catch {
       // NetClient has shown why.
       return event.settleWith('failed');
@@ -98,7 +95,7 @@ export class CommentPanelBloc extends Bloc<CommentPanelEvent, CommentPanelState>
     const { commentId } = event;
     if (!commentId) return;
     try {
-      await NetClient.post('/talk/delcomments', { commentId });
+      await deleteComment(commentId);
     } catch {
       return; // shown by NetClient; the row stays
     }

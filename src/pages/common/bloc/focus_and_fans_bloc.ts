@@ -1,8 +1,8 @@
-import { FocusAndFansModel, getFocusAndFansModelList } from '../../../model/social_models';
-import { NetClient } from '../../../network/http_client';
+import { FocusAndFansModel } from '../../../model/social_models';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { FollowService } from '../../../service/follow_service';
 import { PagedListLoader } from '../../../utils/paged_list';
+import { fetchFansPage } from './common_endpoints';
 import { FocusAndFansListEvent, FocusEvent, type FocusAndFansEvent } from './focus_and_fans_event';
 import { FOCUS_AND_FANS_PAGE_SIZE, FocusAndFansState } from './focus_and_fans_state';
 
@@ -25,8 +25,7 @@ export class FocusAndFansBloc extends Bloc<FocusAndFansEvent, FocusAndFansState>
   }
 
   private list(event: FocusAndFansListEvent): Promise<void> {
-    const fetch = (pageIndex: number) =>
-      NetClient.post('/fans/r', { pageIndex, pageSize: FOCUS_AND_FANS_PAGE_SIZE, relation: event.relation }).then(getFocusAndFansModelList);
+    const fetch = (pageIndex: number) => fetchFansPage(event.relation, pageIndex, FOCUS_AND_FANS_PAGE_SIZE);
     return event.isLoadMore ? this.pages.loadMore(fetch) : this.pages.refresh(fetch);
   }
 

@@ -1,6 +1,5 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { getCouponModelList } from '../../../model/order_models';
-import { NetClient } from '../../../network/http_client';
+import { fetchCoupons } from './coupon_endpoints';
 import { GetCouponListEvent, type CouponEvent } from './coupon_event';
 import { CouponState, LoadingStatus } from './coupon_state';
 
@@ -14,8 +13,8 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
   private async getCouponListEvent(event: GetCouponListEvent, emit: Emitter<CouponState>): Promise<void> {
     emit(this.state.copy({ loadingStatus: LoadingStatus.startLoading }));
     try {
-      const data = await NetClient.post('/coupon/getList', { couponStatus: event.couponStatus });
-      emit(this.state.copy({ list: getCouponModelList(data), loadingStatus: LoadingStatus.success }));
+      const list = await fetchCoupons(event.couponStatus);
+      emit(this.state.copy({ list, loadingStatus: LoadingStatus.success }));
     } catch {
       emit(this.state.copy({ loadingStatus: LoadingStatus.loadingFailure }));
     }

@@ -5,7 +5,8 @@ import { PaymentInformationModel } from '../../../model/order_models';
 import { fileService, failNext } from '../../../testing/local_service_hooks';
 import { holdReplies } from '../../../testing/hold_replies';
 import { registerSignedInUser } from '../../../testing/test_user';
-import { GroupBloc, GroupReplyError } from './group_bloc';
+import { GroupBloc } from './group_bloc';
+import { GroupReplyError } from './group_endpoints';
 import { GroupPurchaseInfo, JoinGroupPurchaseEvent, OrderAgreementEvent } from './group_event';
 import type { GroupState } from './group_state';
 

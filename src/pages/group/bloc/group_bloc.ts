@@ -1,12 +1,8 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { GroupDetailModel } from '../../../model/group_models';
-import { PaymentInformationModel } from '../../../model/order_models';
-import { NetClient } from '../../../network/http_client';
+import type { GroupDetailModel } from '../../../model/group_models';
+import { fetchGroupDetail, fetchOrderAgreement, joinGroupPurchase } from './group_endpoints';
 import { GroupPurchaseInfo, JoinGroupPurchaseEvent, OrderAgreementEvent, type GroupEvent } from './group_event';
 import { GroupState } from './group_state';
-
-/** A reply whose "data" is not what the call answers. */
-export class GroupReplyError extends Error {}
 
 /**
  * The group purchase page's three calls: the detail, the safety agreement and the join. Each reply is merged
@@ -25,12 +21,7 @@ export class GroupBloc extends Bloc<GroupEvent, GroupState> {
   private async groupPurchaseInfo(event: GroupPurchaseInfo, emit: Emitter<GroupState>): Promise<void> {
     let detail: GroupDetailModel;
     try {
-      const data = await NetClient.post('/groupPurchase/getGroupPurchaseInfo', {
-        groupPurchaseId: event.groupPurchaseId,
-        latitude: event.latitude ?? null,
-        longitude: event.longitude ?? null,
-      });
-      detail = GroupDetailModel.fromJson(data);
+      detail = await fetchGroupDetail(event.groupPurchaseId, event.latitude, event.longitude);
     } catch {
       return;
     }
@@ -38,13 +29,12 @@ export class GroupBloc extends Bloc<GroupEvent, GroupState> {
   }
 
   private async joinGroupPurchaseEvent(event: JoinGroupPurchaseEvent, emit: Emitter<GroupState>): Promise<void> {
-    const data = await NetClient.post('/order/joinGroupPurchase', { groupPurchaseId: event.groupPurchaseId });
-    emit(this.state.copy({ paymentInformationModel: PaymentInformationModel.fromJson(data) }));
+    const paymentInformationModel = await joinGroupPurchase(event.groupPurchaseId);
+    emit(this.state.copy({ paymentInformationModel }));
   }
 
   private async orderAgreementEvent(emit: Emitter<GroupState>): Promise<void> {
-    const data = await NetClient.post('/order/agreement', {});
-    if (typeof data !== 'string') throw new GroupReplyError('the agreement reply is not a text');
-    emit(this.state.copy({ agreementText: data }));
+    const agreementText = await fetchOrderAgreement();
+    emit(this.state.copy({ agreementText }));
   }
 }

@@ -1,17 +1,11 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { userBloc } from '../../../global/global_blocs';
-import { NetClient } from '../../../network/http_client';
 import { UserInfoResponse, UserModel } from '../../../model/user_model';
 import { UserInfoUpdateEvent } from '../../../bloc/user/user_event';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { logE } from '../../../utils/log_util';
 import { LoginCodeEvent, LoginEvent, OneClickLoginEvent, SendSmsCodeEvent, SetSexAndBirthdayEvent } from './login_event';
 import { LoginState, LoginStatus } from './login_state';
-
-/** A phone number as typed ("138 0013 8000") goes out as one run of digits. */
-function compactMobile(mobile: string): string {
-  return mobile.replace(/\s/g, '');
-}
+import { saveSexAndBirthday, sendSmsCode, signInWithOneTap, signInWithSmsCode } from './login_endpoints';
 
 /** Sign-in by SMS code and by the carrier's one-tap token, and the sex-and-birthday form. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
@@ -25,52 +19,39 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async smsCodeLogin(event: LoginCodeEvent, emit: Emitter<LoginState>): Promise<void> {
     LoadingUtil.show();
-    let data: unknown;
+    let user: UserModel;
     try {
-      data = await NetClient.post('/login', {
-        verifyCode: event.verifyCode,
-        mobile: compactMobile(event.mobile),
-        loginType: '01',
-        registrationId: event.registrationId,
-      });
+      user = await signInWithSmsCode(event.mobile, event.verifyCode, event.registrationId);
     } catch {
       LoadingUtil.dismiss();
       emit(this.state.copy(LoginStatus.fail));
       return;
     }
     LoadingUtil.dismiss();
-    this.signedIn(data, emit);
+    this.signedIn(user, emit);
   }
 
   private async sendSmsCode(event: SendSmsCodeEvent): Promise<void> {
     try {
-      await NetClient.post('/common/sendMsg', { mobile: compactMobile(event.mobile), msgType: '01' });
+      await sendSmsCode(event.mobile);
     } catch {
       // The client has toasted the reason; the page's count-down runs on regardless.
     }
   }
 
   private async oneClickLogin(event: OneClickLoginEvent, emit: Emitter<LoginState>): Promise<void> {
-    let data: unknown;
+    let user: UserModel;
     try {
-      data = await NetClient.post('/quickLogin', { ...event.loginParams });
+      user = await signInWithOneTap(event.loginParams);
     } catch {
       emit(this.state.copy(LoginStatus.fail));
       return;
     }
-    this.signedIn(data, emit);
+    this.signedIn(user, emit);
   }
 
   /** Hands the new user to UserBloc first, so a listener that navigates finds it there. */
-  private signedIn(data: unknown, emit: Emitter<LoginState>): void {
-    let user: UserModel;
-    try {
-      user = UserModel.fromJson(data);
-    } catch (error) {
-      logE({ signIn: 'unreadable user', error: String(error) });
-      emit(this.state.copy(LoginStatus.fail));
-      return;
-    }
+  private signedIn(user: UserModel, emit: Emitter<LoginState>): void {
     void userBloc().add(new UserInfoUpdateEvent(user));
     const complete = user.userInfoResponse !== undefined && user.userInfoResponse.birthday !== undefined;
     emit(this.state.copy(complete ? LoginStatus.success : LoginStatus.information));
@@ -78,7 +59,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async setSexAndBirthday(event: SetSexAndBirthdayEvent, emit: Emitter<LoginState>): Promise<void> {
     try {
-      await NetClient.post('/user/setSexAndBirthday', { birthday: event.birthday, sex: event.sex });
+      await saveSexAndBirthday(event.sex, event.birthday);
     } catch {
       emit(this.state.copy(LoginStatus.fail));
       return;

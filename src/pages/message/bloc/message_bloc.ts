@@ -1,12 +1,9 @@
-import { getMessageModelList, MessageModel } from '../../../model/social_models';
-import { NetClient } from '../../../network/http_client';
+import { MessageModel } from '../../../model/social_models';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { PagedListLoader } from '../../../utils/paged_list';
 import { NotificationEvent, ReadNotificationEvent, type MessageEvent } from './message_event';
+import { fetchMessages, markMessageRead } from './message_endpoints';
 import { MESSAGE_PAGE_SIZE, MessageState } from './message_state';
-
-/** A reply that does not have the shape this bloc reads. */
-class BadReply extends Error {}
 
 /**
  * The signed-in user's notifications, twenty at a time by load-more only (the first page too), and marking
@@ -26,13 +23,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   }
 
   private nextPage(): Promise<void> {
-    return this.pages.loadMore((pageIndex) =>
-      NetClient.post('/notication/get', { pageIndex, pageSize: MESSAGE_PAGE_SIZE }).then((data) => {
-        const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined;
-        if (!Array.isArray(list)) throw new BadReply('the page has no list');
-        return getMessageModelList(list);
-      }),
-    );
+    return this.pages.loadMore((pageIndex) => fetchMessages(pageIndex, MESSAGE_PAGE_SIZE));
   }
 
   /** Two taps on an unread message send two reads, as the user asked twice. */
@@ -41,7 +32,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     if (message === undefined) return;
     const id = message.id;
     try {
-      await NetClient.post('/notication/get', { id: id ?? null });
+      await markMessageRead(id);
     } catch {
       return;
     }
