@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { changeSignedInProfile } from '../../bloc/user/change_profile';
-import { NetClient } from '../../network/http_client';
 import { faceVerifier } from '../../platform/face/face';
 import { usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
@@ -13,6 +12,7 @@ import { useModalHost } from '../../widget/modal/modal_host';
 import { GradientButton } from '../../widget/gradient_button';
 import { PageAppBar } from '../../widget/page_app_bar';
 import { assetUrl } from '../../utils/asset_url';
+import { queryFaceVerification, startFaceVerification } from './face_endpoints';
 import styles from './face_authentication_page.module.css';
 
 /** A step of the flow that failed: the client or nobody has said why, and the flow ends there. */
@@ -47,12 +47,10 @@ export function FaceAuthenticationPage() {
     const sdk = faceVerifier();
     const metaInfo = await step(() => sdk.getMetaInfo());
     const body = { realname, idCard, metaInfo };
-    const data = await step(() => NetClient.post('/user/auth/face', body));
-    const certifyId = (data as { certifyId?: unknown } | null)?.certifyId;
-    if (typeof certifyId !== 'string') throw new FlowStopped();
+    const certifyId = await step(() => startFaceVerification(body));
     // The scan's own result is not read: the server's answer to the query decides.
     await step(() => sdk.verify(certifyId));
-    await step(() => NetClient.post('/user/auth/query', { ...body, certifyId }));
+    await step(() => queryFaceVerification(body, certifyId));
     void ToastUtil.show('认证成功！');
     changeSignedInProfile({ status: '2' });
     // The user may have left meanwhile: then nothing is closed.

@@ -1,10 +1,8 @@
-import type { AxiosInstance } from 'axios';
-import { Composer } from '../../network/composer/composer';
-import { NetClient } from '../../network/http_client';
 import { NetFailure } from '../../network/net_failure';
 import { logE } from '../../utils/log_util';
 import { compressToFile } from '../../utils/picture_compressor';
 import { ToastUtil } from '../../utils/toast_util';
+import { pushTalk, uploadPostPicture } from './publishing_endpoints';
 
 /** JPEG quality of a post's pictures. */
 export const POST_PICTURE_QUALITY = 0.7;
@@ -29,19 +27,6 @@ export const defaultPublishSteps: PublishSteps = {
   compress: (picture) => compressToFile(picture, { quality: POST_PICTURE_QUALITY }),
 };
 
-/** The address the service keeps an uploaded picture at, undefined when it answered none (toasted here). */
-async function uploadPicture(http: AxiosInstance, file: File, userId: string): Promise<string | undefined> {
-  const form = new FormData();
-  form.append('file', new Blob([file], { type: 'application/octet-stream' }), file.name);
-  form.append('userId', userId);
-  const data = await Composer.composer(http.post('/upload/resources', form, { headers: { 'Content-Type': 'multipart/form-data' } }), true);
-  if (typeof data !== 'string' || data === '') {
-    void ToastUtil.show('图片上传失败，请重试');
-    return undefined;
-  }
-  return data;
-}
-
 /**
  * Publishes a post: each picture in order compressed and uploaded, one after the other, then "/talk/push".
  * Answers true once the post is out. A picture that cannot be compressed or uploaded stops it before anything
@@ -50,23 +35,23 @@ async function uploadPicture(http: AxiosInstance, file: File, userId: string): P
 export async function publishTalk(draft: TalkDraft, steps: PublishSteps = defaultPublishSteps): Promise<boolean> {
   try {
     const addresses: string[] = [];
-    if (draft.pictures.length > 0) {
-      const http = await NetClient.http();
-      for (const picture of draft.pictures) {
-        performance.mark('publish:picture-compressing');
-        const file = await steps.compress(picture);
-        performance.mark('publish:picture-compressed');
-        if (!file) {
-          void ToastUtil.show('图片处理失败，请换一张图片');
-          return false;
-        }
-        const address = await uploadPicture(http, file, draft.userId);
-        if (address === undefined) return false;
-        addresses.push(address);
-        performance.mark('publish:picture-uploaded');
+    for (const picture of draft.pictures) {
+      performance.mark('publish:picture-compressing');
+      const file = await steps.compress(picture);
+      performance.mark('publish:picture-compressed');
+      if (!file) {
+        void ToastUtil.show('图片处理失败，请换一张图片');
+        return false;
       }
+      const address = await uploadPostPicture(file, draft.userId);
+      if (address === undefined) {
+        void ToastUtil.show('图片上传失败，请重试');
+        return false;
+      }
+      addresses.push(address);
+      performance.mark('publish:picture-uploaded');
     }
-    await NetClient.post('/talk/push', {
+    await pushTalk({
       content: draft.content,
       cityName: draft.cityName,
       images: addresses.join(','),

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { NetClient } from '../../network/http_client';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import type { ScanController, ScanStatus, TorchOutcome } from '../../platform/scanner/scan_controller';
 import type { ScannerFailureReason } from '../../platform/scanner/scanner_types';
@@ -7,6 +6,7 @@ import { NavigatorUtils } from '../../route/navigator_utils';
 import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { LoadingUtil } from '../../utils/loading_util';
 import { ToastUtil } from '../../utils/toast_util';
+import { checkOffVoucher } from './scan_endpoints';
 import styles from './scan_page.module.css';
 
 export interface ScanPageProps {
@@ -114,7 +114,7 @@ function ScanFrame({ status }: { status: ScanStatus }) {
 ScanPage.qrCode = async (text: string): Promise<boolean> => {
   LoadingUtil.show();
   try {
-    await NetClient.post('/order/qrcode', { qrcode: text });
+    await checkOffVoucher(text);
     LoadingUtil.showSuccess('核验成功！', SUCCESS_MS);
     return true;
   } catch {

@@ -3,29 +3,26 @@ import { useState } from 'react';
 import { changeSignedInProfile } from '../../bloc/user/change_profile';
 import { userBloc } from '../../global/global_blocs';
 import type { UserInfoResponse } from '../../model/user_model';
-import { NetClient } from '../../network/http_client';
 import { usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { useInFlightGuard } from '../../utils/in_flight_guard';
 import { ToastUtil } from '../../utils/toast_util';
 import { PageAppBar } from '../../widget/page_app_bar';
+import { saveProfileText, type ProfileTextField } from './setting_endpoints';
 import styles from './profile_edit_page.module.css';
 
 /** Most characters of a nickname and of a signature. */
 export const SHORT_TEXT_MAX = 10;
 
-type EditedField = 'alipayAccount' | 'nickname' | 'personSign';
-
-/** What one edit page changes, and how it asks. */
+/** What one edit page changes, and what it says. */
 interface ProfileEdit {
   title: string;
-  field: EditedField;
+  field: ProfileTextField;
   hint: string;
   /** A one-line account field; otherwise a short text of at most SHORT_TEXT_MAX characters. */
   oneLine: boolean;
   note?: string;
   emptyToast: string;
-  path: string;
 }
 
 const EDITS = {
@@ -36,7 +33,6 @@ const EDITS = {
     oneLine: true,
     note: '温馨提示：绑定帐户必须和实名帐户匹配，否则可能导致无法提现！',
     emptyToast: '请输入支付宝帐户',
-    path: '/user/alipayAccount/update',
   },
   nickname: {
     title: '设置昵称',
@@ -44,7 +40,6 @@ const EDITS = {
     hint: '请输入昵称...',
     oneLine: false,
     emptyToast: '请输入昵称',
-    path: '/user/nickname/update',
   },
   signature: {
     title: '设置签名',
@@ -52,7 +47,6 @@ const EDITS = {
     hint: '请输入个性签名...',
     oneLine: false,
     emptyToast: '请输入签名',
-    path: '/user/update/person/sign',
   },
 } as const satisfies Record<string, ProfileEdit>;
 
@@ -69,7 +63,7 @@ export function SignaturePage() {
   return <ProfileEditForm edit={EDITS.signature} />;
 }
 
-function currentValue(field: EditedField): string {
+function currentValue(field: ProfileTextField): string {
   const profile: UserInfoResponse | undefined = userBloc().state.user?.userInfoResponse;
   return profile?.[field] ?? '';
 }
@@ -93,7 +87,7 @@ function ProfileEditForm({ edit }: { edit: ProfileEdit }) {
       'save',
       async () => {
         try {
-          await NetClient.post(edit.path, { [edit.field]: text });
+          await saveProfileText(edit.field, text);
           return true;
         } catch {
           // The client has shown the server's message; the typed text stays.

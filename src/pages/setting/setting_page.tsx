@@ -4,7 +4,6 @@ import { changeSignedInProfile } from '../../bloc/user/change_profile';
 import { UserLogoutEvent } from '../../bloc/user/user_event';
 import { userBloc } from '../../global/global_blocs';
 import { hasAlipayAccount, isPushEnabled, isVerified } from '../../model/user_model';
-import { NetClient } from '../../network/http_client';
 import { useBlocState } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
@@ -19,6 +18,7 @@ import notification from './assets/notification.svg';
 import people from './assets/people.svg';
 import security from './assets/security.svg';
 import wallet from './assets/wallet.svg';
+import { logout, savePushEnabled } from './setting_endpoints';
 import styles from './setting_page.module.css';
 
 /**
@@ -32,11 +32,11 @@ export function SettingPage() {
   const guard = useInFlightGuard();
   const open = (path: string) => void NavigatorUtils.push(navigator, path).catch(() => undefined);
 
-  const write = (path: string, body: Record<string, unknown>, done: () => void) =>
+  const write = (request: () => Promise<void>, done: () => void) =>
     guard.run('write', async () => {
       LoadingUtil.show();
       try {
-        await NetClient.post(path, body);
+        await request();
       } catch {
         LoadingUtil.dismiss();
         return;
@@ -47,11 +47,11 @@ export function SettingPage() {
 
   const switchPush = (on: boolean) => {
     const pushEnable = on ? '1' : '0';
-    void write('/user/pushEnable/update', { pushEnable }, () => changeSignedInProfile({ pushEnable }));
+    void write(() => savePushEnabled(pushEnable), () => changeSignedInProfile({ pushEnable }));
   };
 
   const signOut = () =>
-    void write('/logout', {}, () => {
+    void write(logout, () => {
       void userBloc().add(new UserLogoutEvent());
       void NavigatorUtils.push(navigator, RoutePaths.LOGIN_PAGE, { clearStack: true }).catch(() => undefined);
     });

@@ -1,12 +1,9 @@
 import { findUserBloc } from '../../../global/global_blocs';
-import { BusinessModel } from '../../../model/group_models';
-import { NetClient } from '../../../network/http_client';
+import type { BusinessModel } from '../../../model/group_models';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { FuzzySearchListEvent, type SearchEvent } from './search_event';
+import { searchGroups } from './search_endpoints';
 import { SearchState } from './search_state';
-
-/** The search of group purchases by title: fixed type "2". */
-const SEARCH_TYPE_GROUPS = '2';
 
 /**
  * The search page's data: each search asks for one page of the current city's group purchases. Searches may
@@ -25,19 +22,9 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     const city = findUserBloc()?.state.cityInfo;
     if (!city) return;
     const seq = ++this.latest;
-    const body = {
-      cityId: city.cityId,
-      keywords: event.keywords,
-      latitude: event.latitude,
-      longitude: event.longitude,
-      pageIndex: event.pageIndex,
-      pageSize: event.pageSize,
-      searchType: SEARCH_TYPE_GROUPS,
-      storeType: event.storeType,
-    };
     let model: BusinessModel;
     try {
-      model = BusinessModel.fromJson(await NetClient.post('/home/fuzzySearchList', body));
+      model = await searchGroups({ ...event, cityId: city.cityId });
     } catch {
       return;
     }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { NetClient } from '../../../network/http_client';
 import type { PickedPicture } from '../../../platform/picture_picker/picture_picker_types';
 import { usePageHandle } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
@@ -10,6 +9,7 @@ import { assetUrl } from '../../../utils/asset_url';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { blobToBase64 } from '../../../utils/picture_compressor';
+import { updateHeadIcon, uploadPicture } from './bloc/mine_endpoints';
 import { pixelRect, WHOLE_PICTURE } from './crop_rect';
 import styles from './crop_page.module.css';
 
@@ -75,9 +75,8 @@ export function CropPage({ imageBytes, profileId, pickedFile }: CropPageProps) {
       // A full-size crop holds the thread for a while: the overlay is on screen first.
       await afterNextPaint();
       const png = await cropToPng(picture, crop);
-      const url = await NetClient.post('/upload/resourcesBase64', { baseStr: await blobToBase64(png), fileName: pickedFile.name });
-      if (typeof url !== 'string') throw new Error('the upload answered no address');
-      await NetClient.post('/user/update/headIcon', { url, userId: profileId });
+      const url = await uploadPicture(await blobToBase64(png), pickedFile.name);
+      await updateHeadIcon(url, profileId);
       LoadingUtil.dismiss();
       // The user may have gone back meanwhile: the head icon is set all the same, and nothing else is closed.
       NavigatorUtils.popPage(page, true);

@@ -1,13 +1,12 @@
-import { TalkModel, type ListModel } from '../../../model/social_models';
-import { profileWith, UserInfoResponse } from '../../../model/user_model';
-import { NetClient } from '../../../network/http_client';
+import type { ListModel } from '../../../model/social_models';
+import { profileWith, type UserInfoResponse } from '../../../model/user_model';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { FollowService } from '../../../service/follow_service';
-import { guardedPost } from '../../../service/guarded_post';
 import { TalkLikeService } from '../../../service/talk_like_service';
 import { InFlightGuard } from '../../../utils/in_flight_guard';
 import { PagedListLoader } from '../../../utils/paged_list';
 import { applyLike } from '../../../utils/talk_like_util';
+import { deleteTalk, fetchUserProfile, fetchUserTalks } from './user_endpoints';
 import {
   DeleteTalkEvent,
   FocusEvent,
@@ -53,8 +52,7 @@ export class UserDetailBloc extends Bloc<UserDetailEvent, UserDetailState> {
   }
 
   private fetchPage(userId: string, pageIndex: number): Promise<ListModel[]> {
-    return NetClient.post('/talk/getOneTalkList', { userId, pageIndex, pageSize: USER_TALK_PAGE_SIZE }).then((data) => {
-      const list = TalkModel.fromJson(data).list;
+    return fetchUserTalks(userId, pageIndex, USER_TALK_PAGE_SIZE).then((list) => {
       if (list === undefined) throw new BadReply('the page has no list');
       return list;
     });
@@ -68,7 +66,7 @@ export class UserDetailBloc extends Bloc<UserDetailEvent, UserDetailState> {
   private async getUserInfo(event: GetUserInfoEvent): Promise<void> {
     let userInfo: UserInfoResponse;
     try {
-      userInfo = UserInfoResponse.fromJson(await NetClient.post('/user/getUserInfo', { userId: event.userId }));
+      userInfo = await fetchUserProfile(event.userId);
     } catch {
       return;
     }
@@ -91,7 +89,7 @@ export class UserDetailBloc extends Bloc<UserDetailEvent, UserDetailState> {
 
   /** Removes the post with the event's id once the server has deleted it; a post gone meanwhile stays gone. */
   private async deleteTalk(event: DeleteTalkEvent): Promise<void> {
-    const outcome = await guardedPost(this.deletions, event.talkId, '/talk/delTalk', { talkId: event.talkId });
+    const outcome = await deleteTalk(this.deletions, event.talkId);
     if (outcome !== 'accepted') return;
     const talkList = this.state.talkList.filter((talk) => talk.talkId !== event.talkId);
     this.emit(this.state.copy({ talkList }));

@@ -2,10 +2,10 @@ import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { AppConfig } from '../../../../global/app_config';
 import { userBloc } from '../../../../global/global_blocs';
 import { UserProfileChangedEvent } from '../../../../bloc/user/user_event';
-import { UserInfoResponse } from '../../../../model/user_model';
-import { NetClient } from '../../../../network/http_client';
+import type { UserInfoResponse } from '../../../../model/user_model';
 import { weChatShare } from '../../../../platform/wechat/wechat';
 import { WeChatScene, type WeChatShare } from '../../../../platform/wechat/wechat_types';
+import { fetchProfile, fetchShareUrl } from './mine_endpoints';
 import { GetShareUrlEvent, GetUserInfoEvent, type MineEvent } from './mine_event';
 import { MineState } from './mine_state';
 
@@ -25,7 +25,7 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
     const userId = users.state.user?.userInfoResponse?.id ?? null;
     let profile: UserInfoResponse;
     try {
-      profile = UserInfoResponse.fromJson(await NetClient.post('/user/getUserInfo', { userId }));
+      profile = await fetchProfile(userId);
     } catch {
       // The client has toasted what it could; the page keeps what it shows.
       return;
@@ -35,13 +35,13 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
   }
 
   private async getShareUrlEvent(): Promise<void> {
-    let url: unknown;
+    let url: string | undefined;
     try {
-      url = await NetClient.post('/user/getShareUrl', {});
+      url = await fetchShareUrl();
     } catch {
       return;
     }
-    if (typeof url !== 'string') return;
+    if (url === undefined) return;
     const wechat = this.wechat();
     // Neither answer is read: no WeChat, a refused registration or a cancelled share show nothing.
     void wechat

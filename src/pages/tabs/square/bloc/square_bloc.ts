@@ -1,9 +1,9 @@
-import { TalkModel, type ListModel } from '../../../../model/social_models';
-import { NetClient } from '../../../../network/http_client';
+import type { ListModel } from '../../../../model/social_models';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { TalkLikeService } from '../../../../service/talk_like_service';
 import { PagedListLoader } from '../../../../utils/paged_list';
 import { applyLike } from '../../../../utils/talk_like_util';
+import { fetchFeedPage } from './square_endpoints';
 import { GetTalkListEvent, TalkLikeEvent, TalkUnLikeEvent, type SquareEvent } from './square_event';
 import { SQUARE_PAGE_SIZE, SquareState } from './square_state';
 
@@ -35,9 +35,7 @@ export class SquareBloc extends Bloc<SquareEvent, SquareState> {
   }
 
   private fetchPage(isFocus: boolean, pageIndex: number, isLoadMore: boolean): Promise<ListModel[]> {
-    const body = { pageIndex, pageSize: SQUARE_PAGE_SIZE, isFocus };
-    return NetClient.post('/talk/getTalkList', body).then((data) => {
-      const list = TalkModel.fromJson(data).list;
+    return fetchFeedPage(isFocus, pageIndex, SQUARE_PAGE_SIZE).then((list) => {
       // A first page without a list is an empty feed; a next page without one is a failed page.
       if (list === undefined && isLoadMore) throw new BadReply('the page has no list');
       return list ?? [];

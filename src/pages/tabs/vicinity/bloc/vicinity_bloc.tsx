@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { findUserBloc } from '../../../../global/global_blocs';
-import { getVicinityModelList, type VicinityModel } from '../../../../model/group_models';
-import { NetClient } from '../../../../network/http_client';
+import type { VicinityModel } from '../../../../model/group_models';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import type { MapMarker } from '../../../../platform/map/map_types';
 import type { PageNavigator } from '../../../../platform/navigator/page_navigator';
@@ -14,13 +13,11 @@ import { SpKeys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
 import { MapPanelPage } from '../panel/map_panel_page';
 import { warmUpMarkerViews, widgetContext, widgetCountContext } from './marker_views';
+import { fetchNearbyGroups } from './vicinity_endpoints';
 import { InitialStateEvent, type VicinityEvent } from './vicinity_event';
 import { LoadingStatus, VicinityState } from './vicinity_state';
 
 export { calculateDistance } from '../../../../utils/marker_clustering/marker_clustering';
-
-/** The radius the map asks for, in kilometres, as the service takes it. */
-const NEARBY_DISTANCE_KM = '5';
 
 /** Renders a view off screen to PNG bytes (undefined: it could not). */
 export interface MarkerRenderer {
@@ -116,13 +113,7 @@ export class VicinityBloc extends Bloc<VicinityEvent, VicinityState> {
     }
 
     try {
-      const body = {
-        latitude: String(fix.data?.latitude ?? ''),
-        longitude: String(fix.data?.longitude ?? ''),
-        userId: findUserBloc()?.userId ?? '',
-        distance: NEARBY_DISTANCE_KM,
-      };
-      const list = getVicinityModelList(await NetClient.post('/home/getGroupByNear', body));
+      const list = await fetchNearbyGroups(String(fix.data?.latitude ?? ''), String(fix.data?.longitude ?? ''), findUserBloc()?.userId ?? '');
       if (!current()) return;
       const clusters = this.groupDataWithinDistance(list);
       // The icons are drawn a few at a time, and their markers go in in cluster order: a marker whose icon
