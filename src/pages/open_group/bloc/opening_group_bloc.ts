@@ -1,9 +1,8 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { BusinessModel, getMealByStoreModelList, getRegimentModelList } from '../../../model/group_models';
-import { NetClient } from '../../../network/http_client';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { logE } from '../../../utils/log_util';
 import { openGroupBody } from './open_group_body';
+import { fetchRegiments, fetchSetMeals, openGroupPurchase, searchStores, uploadGroupPicture } from './open_group_endpoints';
 import { unifiedPriceFor } from './open_group_form';
 import {
   CalculateAmountEvent,
@@ -59,7 +58,7 @@ export class OpeningGroupBloc extends Bloc<OpeningGroupEvent, OpeningGroupState>
 
   private regimentListEvent(emit: Emit): Promise<void> {
     return this.quietly('activity types', async () => {
-      const regimentList = getRegimentModelList(await NetClient.post('/groupPurchase/regiment/list', {}));
+      const regimentList = await fetchRegiments();
       emit(this.state.copy({ regimentList }));
     });
   }
@@ -67,17 +66,7 @@ export class OpeningGroupBloc extends Bloc<OpeningGroupEvent, OpeningGroupState>
   private fuzzySearchListEvent(event: FuzzySearchListEvent, emit: Emit): Promise<void> {
     const seq = ++this.searchSeq;
     return this.quietly('store search', async () => {
-      const data = await NetClient.post('/home/fuzzySearchList', {
-        cityId: event.cityId,
-        keywords: event.keywords,
-        latitude: event.latitude ?? null,
-        longitude: event.longitude ?? null,
-        pageIndex: event.pageIndex,
-        pageSize: event.pageSize,
-        searchType: '1',
-        storeType: event.storeType,
-      });
-      const model = BusinessModel.fromJson(data);
+      const model = await searchStores(event);
       if (seq !== this.searchSeq) return;
       emit(this.state.copy({ businessList: model.list }));
     });
@@ -86,7 +75,7 @@ export class OpeningGroupBloc extends Bloc<OpeningGroupEvent, OpeningGroupState>
   private setMealByStoreEvent(event: SetMealByStoreEvent, emit: Emit): Promise<void> {
     const seq = ++this.mealSeq;
     return this.quietly('set meals', async () => {
-      const mealByStoreModelLList = getMealByStoreModelList(await NetClient.post('/store/getSetMealByStore', { storeId: event.storeId }));
+      const mealByStoreModelLList = await fetchSetMeals(event.storeId);
       if (seq !== this.mealSeq) return;
       emit(this.state.copy({ mealByStoreModelLList }));
     });
@@ -95,10 +84,9 @@ export class OpeningGroupBloc extends Bloc<OpeningGroupEvent, OpeningGroupState>
   private uploadResourcesEvent(event: UploadResourcesEvent, emit: Emit): Promise<void> {
     const seq = ++this.uploadSeq;
     return this.quietly('picture upload', async () => {
-      const data = await NetClient.post('/upload/resourcesBase64', { baseStr: event.baseStr, fileName: event.fileName });
-      if (data !== null && typeof data !== 'string') throw new Error('the upload answered no address');
+      const groupPic = await uploadGroupPicture(event.baseStr, event.fileName);
       if (seq !== this.uploadSeq) return;
-      emit(this.state.copy({ groupPic: data ?? undefined }));
+      emit(this.state.copy({ groupPic }));
     });
   }
 
@@ -113,7 +101,7 @@ export class OpeningGroupBloc extends Bloc<OpeningGroupEvent, OpeningGroupState>
     LoadingUtil.show();
     try {
       await this.quietly('opening', async () => {
-        await NetClient.post('/groupPurchase/open', openGroupBody(this.state, event));
+        await openGroupPurchase(openGroupBody(this.state, event));
         emit(this.state.copy({ isSuccess: true }));
       });
     } finally {
