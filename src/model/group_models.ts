@@ -1,4 +1,4 @@
-import { defineModel, field, readModelList } from './json_fields';
+import { defineModel, field, ModelReadError, readModelList } from './json_fields';
 import { SEX_MALE } from './user_model';
 
 /** One home banner. */
@@ -52,6 +52,13 @@ export const GroupModel = defineModel('GroupModel', {
   list: field.list(() => GroupList),
 });
 export type GroupModel = InstanceType<typeof GroupModel>;
+
+/** The rows of a page of the home list, whose "list" must be there. */
+export function readGroupPage(json: unknown): GroupList[] {
+  const { list } = GroupModel.fromJson(json);
+  if (list === undefined) throw new ModelReadError('GroupModel', 'list', 'the group reply has no list');
+  return list;
+}
 
 /** One nearby group purchase of the map ("/home/getGroupByNear"). */
 export const VicinityModel = defineModel('VicinityModel', {

@@ -1,9 +1,9 @@
-import { getOrderModelList, type OrderModel } from '../../../model/order_models';
-import { NetClient } from '../../../network/http_client';
+import type { OrderModel } from '../../../model/order_models';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { PagedListLoader } from '../../../utils/paged_list';
 import { ToastUtil } from '../../../utils/toast_util';
+import { deleteOrder, fetchOrders } from './order_endpoints';
 import { DeleteOrderEvent, GetOrderListEvent, type OrderEvent } from './order_event';
 import { ORDER_PAGE_SIZE, OrderState } from './order_state';
 
@@ -35,15 +35,14 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   }
 
   private getOrderList(event: GetOrderListEvent): Promise<void> {
-    const fetch = (pageIndex: number) =>
-      NetClient.post('/order/getOrder', { pageIndex, pageSize: ORDER_PAGE_SIZE, orderStatus: event.orderStatus }).then(getOrderModelList);
+    const fetch = (pageIndex: number) => fetchOrders(event.orderStatus, pageIndex, ORDER_PAGE_SIZE);
     return event.isLoadMore ? this.pages.loadMore(fetch) : this.pages.refresh(fetch);
   }
 
   private async deleteOrder(event: DeleteOrderEvent): Promise<void> {
     LoadingUtil.show();
     try {
-      await NetClient.post('/order/deleteOrder', { orderNo: event.orderNo });
+      await deleteOrder(event.orderNo);
     } catch {
       LoadingUtil.dismiss();
       return;

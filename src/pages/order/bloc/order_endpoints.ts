@@ -1,13 +1,24 @@
 import {
   AlipayOrderReply,
+  getOrderModelList,
   OrderDetailModel,
   PaymentInformationModel,
   RefundCauseModel,
+  type OrderModel,
 } from '../../../model/order_models';
 import { NetClient } from '../../../network/http_client';
 
 // The order area's calls to the service: each one's path, its body, and its reply read into a model. A call
 // rejects when the request fails (the client has shown why) or the reply cannot be read.
+
+/** One page of the signed-in user's orders of one status. */
+export function fetchOrders(orderStatus: string, pageIndex: number, pageSize: number): Promise<OrderModel[]> {
+  return NetClient.post('/order/getOrder', { pageIndex, pageSize, orderStatus }).then(getOrderModelList);
+}
+
+export async function deleteOrder(orderNo: string): Promise<void> {
+  await NetClient.post('/order/deleteOrder', { orderNo });
+}
 
 /** The Alipay order string of an unpaid order. */
 export function requestAlipayOrder(orderNo: string, payType: string): Promise<AlipayOrderReply> {

@@ -1,11 +1,11 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { UserCityChangedEvent } from '../../../../bloc/user/user_event';
 import { findUserBloc } from '../../../../global/global_blocs';
-import { NO_CITY_ID, cityIdNumber, isWholeNumberText, readSupportedCities, type CityInfo, type CityModel } from '../../../../model/city_model';
-import { getBannerModelList, GroupModel, type GroupList } from '../../../../model/group_models';
-import { NetClient } from '../../../../network/http_client';
+import { NO_CITY_ID, cityIdNumber, isWholeNumberText, type CityInfo, type CityModel } from '../../../../model/city_model';
+import type { GroupList } from '../../../../model/group_models';
 import { LocationService } from '../../../../service/location_service';
 import { SpKeys, SpUtil } from '../../../../utils/sp_util';
+import { fetchBanners, fetchGroupPage, fetchSupportedCities } from './home_endpoints';
 import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, UseCityEvent, type HomeEvent } from './home_event';
 import { HOME_PAGE_SIZE, HomeState, LoadingStatus, type HomeStateChanges } from './home_state';
 import { PagedListLoader, type HandedFirstPage, type PagedListChange } from '../../../../utils/paged_list';
@@ -18,15 +18,6 @@ const FIRST_STORE_TYPE = '01';
 
 /** What the bloc needs of the location service: one fix, code 0 on success with the fix's map. */
 export type Locate = () => Promise<{ code: number; data?: Record<string, unknown> }>;
-
-/** A reply that does not have the shape this bloc reads. */
-class BadReply extends Error {}
-
-function readGroupRows(data: unknown): GroupList[] {
-  const model = GroupModel.fromJson(data);
-  if (model.list === undefined) throw new BadReply('the group reply has no list');
-  return model.list;
-}
 
 /**
  * The home tab's data: turns the phone's fix into a service city, then loads that city's banners and its paged
@@ -120,9 +111,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
     let cities: CityModel[];
     try {
-      const data = await NetClient.post('/common/getSupportCity', {});
+      cities = await fetchSupportedCities();
       if (voided()) return;
-      cities = readSupportedCities(data);
     } catch {
       fail(LoadingStatus.loadingFailure);
       return;
@@ -144,9 +134,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     // Banners and the first page are asked at once and shown together; either failing fails the chain.
     const banners = ++this.bannerSeq;
     const firstPage = this.beginFirstPage(cityId, FIRST_STORE_TYPE);
-    const bannerReply = NetClient.post('/home/getBanners', { cityId }).then(getBannerModelList);
-    const body = { cityId, pageIndex: 1, pageSize: HOME_PAGE_SIZE, storeType: FIRST_STORE_TYPE };
-    const listReply = NetClient.post('/home/getGroupLocal', body).then(readGroupRows);
+    const bannerReply = fetchBanners(cityId);
+    const listReply = fetchGroupPage(cityId, FIRST_STORE_TYPE, 1, HOME_PAGE_SIZE);
     listReply.catch(() => undefined);
     try {
       try {
@@ -180,7 +169,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const seq = ++this.bannerSeq;
     let list;
     try {
-      list = getBannerModelList(await NetClient.post('/home/getBanners', { cityId: event.cityId }));
+      list = await fetchBanners(event.cityId);
     } catch {
       return;
     }
@@ -190,8 +179,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private getGroupLocal(event: GetGroupLocalEvent): Promise<void> {
     const { cityId, storeType } = event;
-    const fetch = async (pageIndex: number) =>
-      readGroupRows(await NetClient.post('/home/getGroupLocal', { cityId, pageIndex, pageSize: HOME_PAGE_SIZE, storeType }));
+    const fetch = (pageIndex: number) => fetchGroupPage(cityId, storeType, pageIndex, HOME_PAGE_SIZE);
     if (!event.isLoadMore) {
       this.listQuery = { cityId, storeType };
       return this.pages.refresh(fetch);
