@@ -202,7 +202,51 @@ const vendorLayerImports = {
   },
 };
 
-const house = { rules: { 'snake-case-file-names': snakeCaseFileNames, 'vendor-layer-imports': vendorLayerImports } };
+// ---------------------------------------------------------------------------------------------------------
+// Endpoint calls (docs/architecture.md, "An endpoint"): an area's paths, and the reading of their replies, are
+// in its endpoint module (`pages/<area>/bloc/<area>_endpoints.ts`); service/, upgrade/ and network/ keep their
+// own. Anywhere else a call of NetClient, or of guardedPost, with a literal path is refused; and in pages/ no
+// file but an endpoint module sends a request through NetClient at all, so a path kept in a constant or a
+// table of a page or a bloc is refused too. Tests are exempt (lint skips this for them).
+const SRC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
+const OWN_ENDPOINTS = ['service', 'upgrade', 'network'];
+const ENDPOINT_MODULE = /_endpoints\.ts$/;
+
+const isPathText = (node) =>
+  node !== undefined && ((node.type === 'Literal' && typeof node.value === 'string') || node.type === 'TemplateLiteral');
+
+const endpointCalls = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      literal: "An endpoint's path is written in its area's endpoint module (pages/<area>/bloc/<area>_endpoints.ts); call that module.",
+      request: "A page or a bloc reaches the service through its area's endpoint module (pages/<area>/bloc/<area>_endpoints.ts), not NetClient.{{method}}.",
+    },
+  },
+  create(context) {
+    const [folder] = path.relative(SRC_DIR, context.filename).split(path.sep);
+    const inPages = folder === 'pages';
+    if (OWN_ENDPOINTS.includes(folder) || (inPages && ENDPOINT_MODULE.test(context.filename))) return {};
+    return {
+      CallExpression(node) {
+        const { callee } = node;
+        if (callee.type === 'Identifier' && callee.name === 'guardedPost') {
+          if (isPathText(node.arguments[2])) context.report({ node: node.arguments[2], messageId: 'literal' });
+          return;
+        }
+        if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || callee.object.name !== 'NetClient') return;
+        const method = callee.property.type === 'Identifier' ? callee.property.name : '';
+        if (isPathText(node.arguments[0])) context.report({ node: node.arguments[0], messageId: 'literal' });
+        else if (inPages && method !== 'preload') context.report({ node, messageId: 'request', data: { method } });
+      },
+    };
+  },
+};
+
+const house = {
+  rules: { 'snake-case-file-names': snakeCaseFileNames, 'vendor-layer-imports': vendorLayerImports, 'endpoint-calls': endpointCalls },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
@@ -252,7 +296,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     plugins: { house },
-    rules: { 'house/vendor-layer-imports': 'error' },
+    rules: { 'house/vendor-layer-imports': 'error', 'house/endpoint-calls': 'error' },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
