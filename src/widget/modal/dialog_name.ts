@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+
 /** Where a dialog's own title is: a heading, or an element its view marks as the title. */
 const TITLE_SELECTOR = 'h1, h2, h3, h4, [data-dialog-title]';
 /** An accessible name read from the dialog's text is cut to this many characters. */
@@ -25,4 +27,18 @@ export function nameDialog(dialog: HTMLElement, content: HTMLElement = dialog): 
     else dialog.setAttribute('aria-label', text);
   }
   dialog.dataset.autoName = '';
+}
+
+/**
+ * The frame's side of `nameDialog`: a ref for the element that holds the content; after every render the
+ * dialog around it (the nearest `role="dialog"`) is named from that content.
+ */
+export function useDialogName(): RefObject<HTMLDivElement | null> {
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const holder = content.current;
+    const dialog = holder?.closest<HTMLElement>('[role="dialog"]');
+    if (holder && dialog) nameDialog(dialog, holder);
+  });
+  return content;
 }

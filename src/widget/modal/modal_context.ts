@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 /** Closes the modal that holds the calling view, resolving its promise with the result. */
 export type CloseModal = (result?: unknown) => void;
@@ -22,6 +22,24 @@ export interface ModalOptions {
    * past half its height or flicked down (a drag on a wheel still turns the wheel). Off unless asked for.
    */
   closeOnDrag?: boolean;
+  /**
+   * What draws the modal around its content: by default antd-mobile's popups (`modal_frame.tsx`, loaded with
+   * the first modal); `PlainDialogFrame` for a dialog that must show before that code is in (the consent
+   * dialog of the first start).
+   */
+  frame?: ComponentType<ModalFrameProps>;
+}
+
+/** What a modal's frame is given by `openModal`. */
+export interface ModalFrameProps {
+  kind: ModalKind;
+  /** false once the modal is closed: the frame plays its closing and then calls `afterClose`. */
+  visible: boolean;
+  options: ModalOptions;
+  /** A tap on the dimmed area. */
+  onMask: () => void;
+  afterClose: () => void;
+  children: ReactNode;
 }
 
 export const ModalContext = createContext<CloseModal | null>(null);

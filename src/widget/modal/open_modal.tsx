@@ -106,12 +106,14 @@ export function openModal<T>(kind: ModalKind, host: ModalHost, content: ModalCon
   const navigator = host.navigator;
   const body = typeof content === 'function' ? (content as (c: (result?: T) => void) => ReactNode)(close) : content;
 
+  const Frame = options.frame ?? ModalFrame;
+
   function render(visible: boolean) {
     const frame = (
       <NavigatorScope navigator={navigator}>
         <ModalContext.Provider value={close as CloseModal}>
           <Suspense fallback={null}>
-            <ModalFrame
+            <Frame
               kind={kind}
               visible={visible}
               options={options}
@@ -121,7 +123,7 @@ export function openModal<T>(kind: ModalKind, host: ModalHost, content: ModalCon
               afterClose={destroy}
             >
               {body}
-            </ModalFrame>
+            </Frame>
           </Suspense>
         </ModalContext.Provider>
       </NavigatorScope>
