@@ -15,6 +15,7 @@ import { SpKeys, SpUtil } from '../../utils/sp_util';
 import { assetUrl } from '../../utils/asset_url';
 import { useModalHost, type ModalHost } from '../../widget/modal/modal_host';
 import { showDialog } from '../../widget/modal/show_dialog';
+import { PlainDialogFrame } from '../../widget/modal/plain_dialog_frame';
 import { preloadModalFrame } from '../../widget/modal/open_modal';
 import { preloadLoadingOverlay } from '../../widget/loading_overlay';
 import { ToastUtil } from '../../utils/toast_util';
@@ -277,7 +278,8 @@ function SplashView() {
 
 /**
  * The consent dialog. It cannot be dismissed: the dimmed area and the back key do nothing, so the splash is
- * never left without a way on. Its links open the agreements over it, and back returns to it.
+ * never left without a way on. Its links open the agreements over it, and back returns to it. It is the first
+ * screen of a new user, so it has the app's own frame, which comes with the splash's code.
  */
 function askConsent(host: ModalHost, navigator: PageNavigator, onAgree: () => void): { close: () => void } {
   const open = (link: AgreementLink) => void openAgreement(navigator, link);
@@ -293,6 +295,6 @@ function askConsent(host: ModalHost, navigator: PageNavigator, onAgree: () => vo
         onExit={() => void exitApp()}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, frame: PlainDialogFrame },
   );
 }
