@@ -8,6 +8,17 @@ test.describe('start-up', () => {
     await screen(page, 'start-consent');
   });
 
+  test('a new user\'s consent dialog needs no code or style beyond what index.html asks for itself', async ({ page }) => {
+    const html = await (await page.request.get('/')).text();
+    const firstWave = new Set([...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]));
+    // Any other script or sheet fails to load, as if it could come only in a later round of requests.
+    await page.route(/\.(js|css)$/, (route) => (firstWave.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort()));
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+    await expect(consent.getByRole('button', { name: '同意并进入' })).toBeVisible();
+    await expect(consent.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
+  });
+
   test('the first paint is the HTML\'s own splash, which the app\'s splash replaces in place', async ({ page }) => {
     await prepareApp(page);
     // No script at all: the page still paints the splash's background and logo.
