@@ -13,6 +13,7 @@ import { openBenchContext, type BenchGroup } from './bench/bench_context';
 import { firstScreenJavaScript } from './bench/first_screen_js';
 import { modelReaders } from './bench/model_readers';
 import { startUp } from './bench/start_up';
+import { throttledStart } from './bench/throttled_start';
 import { tabSlots } from './bench/tab_slots';
 import { groupPage } from './bench/group_page';
 import { clustering } from './bench/clustering';
@@ -39,6 +40,7 @@ const GROUPS: BenchGroup[] = [
   firstScreenJavaScript,
   modelReaders,
   startUp,
+  throttledStart,
   tabSlots,
   groupPage,
   clustering,

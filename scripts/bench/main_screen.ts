@@ -15,3 +15,28 @@ export async function homeListShown(page: Page): Promise<boolean> {
       () => false,
     );
 }
+
+export interface FirstCardTimes {
+  /** From navigation start to the first group card shown, less the slogan's own time. */
+  total: number;
+  /** From the end of the slogan to the first group card shown. */
+  afterSplash: number;
+}
+
+/** Waits for a stored user's first group card (the app's marks) and reads its times. */
+export async function firstCardTimes(page: Page, timeoutMs = 30_000): Promise<FirstCardTimes | undefined> {
+  const handle = await page
+    .waitForFunction(
+      () => {
+        const card = performance.getEntriesByName('home:first-card')[0];
+        const start = performance.getEntriesByName('splash:animation-start')[0];
+        const end = performance.getEntriesByName('splash:animation-end')[0];
+        if (!card || !start || !end) return undefined;
+        return { total: card.startTime - (end.startTime - start.startTime), afterSplash: card.startTime - end.startTime };
+      },
+      undefined,
+      { timeout: timeoutMs },
+    )
+    .catch(() => undefined);
+  return handle ? ((await handle.jsonValue()) as FirstCardTimes) : undefined;
+}

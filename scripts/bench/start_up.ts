@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { traceFirstScreen, type MainThreadFigures } from './main_thread_trace';
+import { firstCardTimes } from './main_screen';
 import { median, medianOf, seedStorage, slowPage, type BenchContext, type BenchGroup } from './bench_context';
 
 /** The first screen's main-thread window: from navigation start to this long after the load event. */
@@ -80,18 +81,7 @@ async function firstCard(bench: BenchContext, bareFirstPaint: number | undefined
     });
     await slowPage(page);
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => {
-        const card = performance.getEntriesByName('home:first-card')[0];
-        const start = performance.getEntriesByName('splash:animation-start')[0];
-        const end = performance.getEntriesByName('splash:animation-end')[0];
-        if (!card || !start || !end) return undefined;
-        return { total: card.startTime - (end.startTime - start.startTime), afterSplash: card.startTime - end.startTime };
-      },
-      undefined,
-      { timeout: 30_000 },
-    ).catch(() => undefined);
-    const value = handle ? ((await handle.jsonValue()) as { total: number; afterSplash: number }) : undefined;
+    const value = await firstCardTimes(page);
     if (value) handOverGaps.push(await handOverGap(page));
     await page.context().close();
     if (value) afterSplash.push(value.afterSplash);
