@@ -21,8 +21,10 @@ export const mapMarkers: BenchGroup = {
         document.querySelector<HTMLElement>('[data-tab-slot="1"]')!.click();
         for (;;) {
           await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+          // Every marker is in once the page reports its load done; then each icon must be on screen.
+          const done = document.querySelector('[data-testid="vicinity-page"]')?.getAttribute('data-status') === 'loadingSuccess';
           const icons = [...document.querySelectorAll<HTMLImageElement>('[data-testid="map-marker"]')];
-          if (icons.length === 14 && icons.every((img) => img.complete && img.naturalWidth > 0 && img.style.visibility === 'visible')) break;
+          if (done && icons.length > 0 && icons.every((img) => img.complete && img.naturalWidth > 0 && img.style.visibility === 'visible')) break;
           if (performance.now() - start > 30_000) return undefined;
         }
         const total = performance.now() - start;
