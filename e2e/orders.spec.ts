@@ -153,8 +153,8 @@ test.describe('my orders', () => {
     await expect(page.getByText('加载错误')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10);
 
-    await list(page).evaluate((el) => el.scrollBy({ top: -40 }));
-    await scrollToEnd(page);
+    // The next pull of a finger at the end asks for the page again.
+    await touchDrag(page, { x: 180, y: 600 }, { x: 180, y: 300 });
     await expect(cards(page)).toHaveCount(14);
     expect(listBodies(service).map((b) => (b as { pageIndex: number }).pageIndex)).toEqual([1, 1, 2, 2]);
   });

@@ -219,11 +219,9 @@ test.describe('square feed', () => {
     await scrollToEnd(page);
     await expect.poll(() => listBodies(service).length).toBe(2);
     await expect(page.getByText('加载错误')).toHaveCount(0);
-    await expect(async () => {
-      await list(page).evaluate((el) => el.scrollBy({ top: -400 }));
-      await scrollToEnd(page);
-      expect(listBodies(service).length).toBeGreaterThan(2);
-    }).toPass({ timeout: 10_000 });
+    // The next pull of a finger at the end asks for the page again.
+    await touchDrag(page, { x: 187, y: 600 }, { x: 187, y: 300 });
+    await expect.poll(() => listBodies(service).length).toBeGreaterThan(2);
     // The list stands at its end once page 2 is in, so page 3 may follow: the first three are what counts.
     expect(listBodies(service).slice(0, 3).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
   });

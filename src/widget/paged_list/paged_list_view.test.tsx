@@ -33,25 +33,24 @@ describe('PagedListView, a quiet load-more failure', () => {
   });
   afterEach(() => restore());
 
-  it('asks again on the next scroll of the list, not on the late report of the scroll that failed', async () => {
+  it('a scroll of the list alone asks nothing: the list scrolls by itself too; the wheel is the next pull', async () => {
     const onLoadMore = vi.fn(async () => false);
     renderList({ onRefresh: async () => undefined, onLoadMore, hasMore: true, loadFailure: 'quiet' });
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1));
     await screen.findByText('上滑加载更多');
     const scroller = screen.getByTestId('scroller');
 
-    // The scroll event of the pull that failed, delivered with the frame that shows the failure.
-    act(() => {
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // The late report of the pull that failed, then the offset corrected as rows are measured, frames later.
+    for (let frame = 0; frame < 3; frame += 1) {
+      await act(async () => {
+        scroller.dispatchEvent(new Event('scroll'));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    }
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
-    // A scroll in a later frame is the next pull.
     act(() => {
-      scroller.dispatchEvent(new Event('scroll'));
+      scroller.dispatchEvent(new Event('wheel'));
     });
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2));
   });

@@ -70,26 +70,22 @@ export function PagedListView({ onRefresh, onLoadMore, hasMore, noMoreText, load
   );
 }
 
-/** A ready footer after a quiet failure: the next move of the list at its end asks for the page again. */
+/**
+ * A ready footer after a quiet failure: the user's next pull of the list at its end (a finger's move, the
+ * wheel) asks for the page again. A scroll alone is no pull: the list also scrolls by itself (rows measured
+ * after a jump correct the offset; the report of the pull that failed can come after the failure shows).
+ */
 function RetryOnNextPull({ retry, anchor }: { retry: () => void; anchor: React.RefObject<HTMLElement | null> }) {
   useEffect(() => {
     const scroller = anchor.current && findScrollParent(anchor.current);
     if (!scroller) return;
-    const events = ['scroll', 'wheel', 'touchmove'] as const;
-    // The scroll that asked for the failed page can still be reported in the frame after the failure shows
-    // (scroll events go out before that frame's callbacks): only a scroll from the frame after counts.
-    let armed = false;
-    const frame = requestAnimationFrame(() => {
-      armed = true;
-    });
-    const again = (event: Event) => {
-      if (event.type === 'scroll' && !armed) return;
+    const events = ['wheel', 'touchmove'] as const;
+    const again = () => {
       for (const name of events) scroller.removeEventListener(name, again);
       retry();
     };
     for (const name of events) scroller.addEventListener(name, again, { passive: true });
     return () => {
-      cancelAnimationFrame(frame);
       for (const name of events) scroller.removeEventListener(name, again);
     };
   }, [retry, anchor]);
