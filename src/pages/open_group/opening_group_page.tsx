@@ -1,5 +1,5 @@
 import { useEffect, type MouseEvent } from 'react';
-import { BlocProvider, useBloc } from '../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocStep } from '../../platform/bloc/bloc_react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { formatDateTime } from '../../utils/server_date';
@@ -65,14 +65,7 @@ function OpeningGroupForm() {
   }, [bloc]);
 
   // The submission's success closes the form, once.
-  useEffect(() => {
-    let closed = false;
-    return bloc.subscribe((next) => {
-      if (!next.isSuccess || closed) return;
-      closed = true;
-      NavigatorUtils.pop(navigator);
-    });
-  }, [bloc, navigator]);
+  useBlocStep(bloc, (next) => next.isSuccess === true, () => NavigatorUtils.pop(navigator));
 
   const chooseActivityType = () => {
     if (!mayOpen('activityType')) return;

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { InFlightGuard } from '../../../utils/in_flight_guard';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { logE } from '../../../utils/log_util';
 import { openGroupBody } from './open_group_body';
@@ -35,7 +36,8 @@ export class OpeningGroupBloc extends Bloc<OpeningGroupEvent, OpeningGroupState>
   private searchSeq = 0;
   private uploadSeq = 0;
   private mealSeq = 0;
-  private submitting = false;
+  /** One submission at a time: a second tap while the first is in flight is not sent. */
+  private readonly submissions = new InFlightGuard();
 
   constructor() {
     super(new OpeningGroupState());
@@ -94,19 +96,17 @@ export class OpeningGroupBloc extends Bloc<OpeningGroupEvent, OpeningGroupState>
     this.state.unifiedPrice = unifiedPriceFor(this.state);
   }
 
-  private async openGroupPurchaseEvent(event: OpenGroupPurchaseEvent, emit: Emit): Promise<void> {
-    // One submission at a time: a second tap while the first is in flight is not sent.
-    if (this.submitting) return;
-    this.submitting = true;
-    LoadingUtil.show();
-    try {
-      await this.quietly('opening', async () => {
-        await openGroupPurchase(openGroupBody(this.state, event));
-        emit(this.state.copy({ isSuccess: true }));
-      });
-    } finally {
-      LoadingUtil.dismiss();
-      this.submitting = false;
-    }
+  private openGroupPurchaseEvent(event: OpenGroupPurchaseEvent, emit: Emit): Promise<void> {
+    return this.submissions.run('open', async () => {
+      LoadingUtil.show();
+      try {
+        await this.quietly('opening', async () => {
+          await openGroupPurchase(openGroupBody(this.state, event));
+          emit(this.state.copy({ isSuccess: true }));
+        });
+      } finally {
+        LoadingUtil.dismiss();
+      }
+    });
   }
 }
