@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../global/app_config';
 import { userBloc } from '../../global/global_blocs';
-import { UserModel } from '../../model/user_model';
 import { BlocProvider, useBloc, useBlocListener } from '../../platform/bloc/bloc_react';
 import { exitApp } from '../../platform/app_exit';
 import { useNavigator } from '../../platform/navigator/navigator_context';
@@ -26,6 +25,7 @@ import { OneClickLoginEvent } from '../login/bloc/login_event';
 import { LoginStatus, type LoginState } from '../login/bloc/login_state';
 import { ConsentDialog } from './consent_dialog';
 import { oneTapUiConfig } from './one_tap_ui_config';
+import { quickLoginParams, splashTarget, storedUser } from './splash_routing';
 import styles from './splash_page.module.css';
 import { RoutePaths } from '../../route/route_paths';
 
@@ -33,58 +33,6 @@ import { RoutePaths } from '../../route/route_paths';
 export const SLOGAN_MS = 3000;
 /** When, into the slogan, the main screen's code starts loading. */
 const PREFETCH_DELAY_MS = 1000;
-/** How long the end of the animation waits for a stored user that is still being restored. */
-export const RESTORE_WAIT_MS = 1000;
-
-
-/** Where the splash goes for the stored user: one-tap sign-in for nobody, sign-in for an unfinished sign-up. */
-export function splashTarget(user: UserModel | undefined): 'oneTap' | typeof RoutePaths.LOGIN_PAGE | typeof RoutePaths.TAB_PAGE {
-  if (user === undefined) return 'oneTap';
-  if (user.userInfoResponse?.birthday === undefined) return RoutePaths.LOGIN_PAGE;
-  return RoutePaths.TAB_PAGE;
-}
-
-/** The request body of "/quickLogin" made from a token result; "authcode" only when the carrier gave one. */
-export function quickLoginParams(result: OneTapResult): Record<string, unknown> {
-  const params: Record<string, unknown> = {
-    processId: result.process_id,
-    token: result.token,
-    registrationId: '',
-  };
-  if (result.authcode !== undefined && result.authcode !== null) params.authcode = result.authcode;
-  return params;
-}
-
-/** Whether a stored user text can be read back as a user (UserBloc drops one that cannot). */
-function readable(text: string): boolean {
-  try {
-    UserModel.fromJson(JSON.parse(text));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The user held by UserBloc once its restore has run. The restore takes milliseconds, but a slow store must
- * not send a signed-in user to the one-tap page, and an unreadable stored user must not keep the splash
- * waiting: wait for the bloc's next emission only while a readable stored text has not reached it yet, and
- * never longer than RESTORE_WAIT_MS.
- */
-function storedUser(): Promise<UserModel | undefined> {
-  const bloc = userBloc();
-  const text = SpUtil.getString(SpKeys.keyUserInfo);
-  if (bloc.state.user !== undefined || text === undefined || !readable(text)) return Promise.resolve(bloc.state.user);
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      unsubscribe();
-      resolve(bloc.state.user);
-    };
-    const timer = setTimeout(done, RESTORE_WAIT_MS);
-    const unsubscribe = bloc.subscribe(done);
-  });
-}
 
 /** What the first screen leaves out, fetched while the slogan plays: the HTTP client, dialogs, toasts, the overlay. */
 function preloadLaterCode(): void {
@@ -198,7 +146,7 @@ function SplashView() {
 
   const onAnimationEnd = async () => {
     performance.mark('splash:animation-end');
-    const user = await storedUser();
+    const user = await storedUser(userBloc(), SpUtil.getString(SpKeys.keyUserInfo));
     if (disposed.current) return;
     const target = splashTarget(user);
     if (target === 'oneTap') void requestToken();
