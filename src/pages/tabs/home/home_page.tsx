@@ -10,17 +10,12 @@ import { LottieView } from '../../../widget/lottie_view';
 import { HomeBloc } from './bloc/home_bloc';
 import { dropStartedHome, startedHomeBloc } from './home_start';
 import { GetBannersEvent, GetGroupLocalEvent, GetSupportCityEvent, UseCityEvent } from './bloc/home_event';
-import { LoadingStatus, currentCityId, type HomeState } from './bloc/home_state';
-import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
+import { LoadingStatus, type HomeState } from './bloc/home_state';
 import { HomeBanner } from './home_banner';
-import { GroupCard } from '../../../widget/group_card/group_card';
+import { HomeGroupList, refreshGroups } from './home_group_list';
 import emptyCity from './assets/empty_city.svg';
 import emptyFailure from '../../../widget/assets/empty_failure.svg';
 import { useOpenOnce } from '../../../widget/use_open_once';
-import { useViewerSex } from '../../../widget/use_viewer_sex';
-import { PagedListView } from '../../../widget/paged_list/paged_list_view';
-import { CustomSmartHeader } from '../../../widget/custom_smart_header';
-import { ListBody } from '../../../widget/list_body';
 import { StatusView } from '../../../widget/status_view';
 import chevron from './assets/chevron.svg';
 import findDecoration from './assets/home_find.svg';
@@ -37,18 +32,6 @@ const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
 /** The store-type chips, in order: label, icon and code. */
 const CHIPS = STORE_TYPES.map((type, i) => ({ ...type, icon: [ktvIcon, barIcon, villaIcon][i] }));
 const storeTypes = CHIPS.map((chip) => chip.code);
-
-/**
- * Marks the first group card on screen once per run, for the start-up figure of the bench: drawn with the
- * first cards, it marks when they show (a main screen built behind the splash shows them when it opens).
- */
-function FirstCardMark() {
-  const staged = useIsStaged();
-  useEffect(() => {
-    if (!staged && performance.getEntriesByName('home:first-card').length === 0) performance.mark('home:first-card');
-  }, [staged]);
-  return null;
-}
 
 /**
  * The home tab: the service city, its banners, the store-type chips and the paged list of group purchases.
@@ -173,11 +156,8 @@ interface HomeSuccessProps {
 }
 
 function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigator }: HomeSuccessProps) {
-  const viewerSex = useViewerSex();
   const listRef = useRef<HTMLDivElement>(null);
   const storeType = storeTypes[selectedIndex];
-
-  const refresh = (type: string) => bloc.add(new GetGroupLocalEvent(currentCityId(bloc.state), type, false));
 
   // A chip switch is a refresh: the previous type's cards stay (tappable) under the refresh header's
   // animation until the new type's first page is in. Only the newest switch ends it.
@@ -188,61 +168,10 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
     if (listRef.current) listRef.current.scrollTop = 0;
     const seq = ++chipSeq.current;
     setChipRefreshing(true);
-    void refresh(storeTypes[index]).finally(() => {
+    void refreshGroups(bloc, storeTypes[index]).finally(() => {
       if (seq === chipSeq.current) setChipRefreshing(false);
     });
   };
-
-  const loadMore = async () => {
-    await bloc.add(new GetGroupLocalEvent(currentCityId(bloc.state), storeType, true));
-    return bloc.state.loadStatus !== LoadStatus.failed;
-  };
-
-  const rows = state.groupList.filter((row) => row.groupPurchaseId !== undefined);
-  const hasRows = rows.length > 0;
-  useEffect(() => {
-    if (!hasRows) return;
-    // The group page's code is fetched once the cards show, so a tap on one opens it without a wait.
-    const prefetch = setTimeout(() => NavigatorUtils.prefetch(RoutePaths.GROUP_PAGE), 200);
-    return () => clearTimeout(prefetch);
-  }, [hasRows]);
-  const listArea = (
-    <ListBody
-      when={{
-        loading: state.refreshStatus === RefreshStatus.refreshing && rows.length === 0,
-        empty: state.refreshStatus === RefreshStatus.completed && rows.length === 0,
-        failed: state.refreshStatus === RefreshStatus.failed,
-      }}
-      loadingSize={120}
-      empty={{ text: '暂无团购！', testId: 'home-list-empty' }}
-      failure={{ onRetry: () => void refresh(storeType), testId: 'home-list-failure' }}
-    >
-      <PagedListView
-        onRefresh={() => refresh(storeType)}
-        onLoadMore={loadMore}
-        hasMore={state.loadStatus !== LoadStatus.noMore}
-        // Keeps the end of the list clear of the tab bar's raised centre button.
-        trailer={<div className={styles.listEnd} />}
-      >
-        {chipRefreshing && (
-          <div data-testid="home-chip-refresh" role="status" aria-label="加载中">
-            <CustomSmartHeader />
-          </div>
-        )}
-        <div className={styles.cards}>
-          {hasRows && <FirstCardMark />}
-          {rows.map((row) => (
-            <GroupCard
-              key={row.groupPurchaseId}
-              row={row}
-              viewerSex={viewerSex}
-              onOpen={(groupPurchaseId) => void NavigatorUtils.push(navigator, RoutePaths.GROUP_PAGE, { params: { groupPurchaseId } })}
-            />
-          ))}
-        </div>
-      </PagedListView>
-    </ListBody>
-  );
 
   return (
     <div className={`${styles.page} ${styles.success}`} data-testid="home-page" data-status={state.loadingStatus}>
@@ -294,7 +223,7 @@ function HomeSuccess({ bloc, state, selectedIndex, onSelect, onPickCity, navigat
         </div>
       </div>
       <div className={styles.listArea} ref={listRef} data-testid="home-list">
-        {listArea}
+        <HomeGroupList bloc={bloc} state={state} storeType={storeType} chipRefreshing={chipRefreshing} navigator={navigator} />
       </div>
     </div>
   );
