@@ -5,7 +5,7 @@ export const cityIndex: BenchGroup = {
   name: 'city',
   async run(bench) {
     const { url } = await bench.app();
-    const cityBench = await libraryBundle('src/pages/city/city_index.ts', 'CityIndexBench');
+    const cityBench = await libraryBundle('scripts/bench/city_index_in_page.ts', 'CityIndexBench');
     const value = await median(5, async () => {
       const page = await bench.newPage();
       await page.goto(`${url}/assets/files/china.json`);

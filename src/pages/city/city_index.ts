@@ -1,4 +1,4 @@
-import { CityModel, SUPPORTED_CITY_TAG, readSupportedCities } from '../../model/city_model';
+import { CityModel, SUPPORTED_CITY_TAG } from '../../model/city_model';
 
 /** The entries of the side index bar, top to bottom. */
 export const INDEX_ENTRIES: readonly string[] = [SUPPORTED_CITY_TAG, ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
@@ -62,19 +62,4 @@ export function buildCityIndex(supported: readonly CityModel[], national: readon
   const cities = [...supported, ...keyed.map((k) => k.city)];
   markIndexHeaders(cities);
   return cities;
-}
-
-/**
- * Times building and sorting the shipped national list (the asset is read first, so only the work of
- * `nationalCities` and `buildCityIndex` on it is measured). For the bench: `window.__benchCityIndex()`.
- */
-export async function benchCityIndex(assetUrl: string): Promise<number> {
-  const json: unknown = await fetch(assetUrl).then(async (res) => JSON.parse(await res.text()));
-  const supported = readSupportedCities([
-    { cityName: '杭州市', cityId: '330100' },
-    { cityName: '上海市', cityId: '310100' },
-  ]);
-  const start = performance.now();
-  buildCityIndex(supported, nationalCities(json));
-  return performance.now() - start;
 }
