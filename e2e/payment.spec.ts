@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openRoute, prepareApp, screen, test, vendorScenario } from './fixtures';
-import { touchDrag } from './gestures';
+import { centreOf, touchDrag, touchTap } from './gestures';
 import type { LocalService } from '../local-service/server';
 import { homeData, serviceDateTime } from '../local-service/seed/home';
 import { ordersData } from '../local-service/seed/orders';
@@ -91,7 +91,15 @@ test.describe('paying a joined group purchase', () => {
     await touchDrag(page, { x: 187, y: title.y + title.height / 2 }, { x: 187, y: 800 });
     await expect(methodSheet(page)).toHaveCount(0);
     expect(bodiesOf(service, '/order/app/alipay/pay')).toHaveLength(0);
-    await paymentPage(page).getByRole('button', { name: '立即支付' }).click();
+    // A finger's double tap on "立即支付": the second tap lands while the sheet comes in and leaves it open.
+    const payButton = await centreOf(paymentPage(page).getByRole('button', { name: '立即支付' }));
+    await touchTap(page, payButton);
+    await page.waitForTimeout(60);
+    await touchTap(page, payButton);
+    // Once it has come in, it takes presses: still open.
+    await expect(page.locator('[data-opened="true"]').filter({ has: methodSheet(page) })).toHaveCount(1);
+    await expect(methodSheet(page)).toBeVisible();
+    expect(bodiesOf(service, '/order/app/alipay/pay')).toHaveLength(0);
     await methodSheet(page).getByRole('button', { name: '立即支付' }).click();
 
     // Alipay shows the store and amount of the order string and pays through the service.

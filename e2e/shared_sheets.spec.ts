@@ -34,6 +34,8 @@ test.describe('the contact-support sheet', () => {
 
     await show(page, { name: 'help' });
     await expect(sheet(page).getByRole('heading', { name: '联系客服' })).toBeVisible();
+    // A press on the dimmed area counts once the sheet has come in.
+    await expect(sheet(page).locator('[data-opened="true"]')).toHaveCount(1);
     await sheet(page).locator('.adm-mask').click({ position: { x: 187, y: 120 } });
     await expect(page.getByRole('heading', { name: '联系客服' })).toHaveCount(0);
 

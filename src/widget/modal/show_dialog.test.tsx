@@ -71,6 +71,29 @@ describe('showDialog / showSheet', () => {
     await waitFor(() => expect(screen.queryByText('body')).not.toBeInTheDocument(), { timeout: 2000 });
   });
 
+  it.each([
+    ['dialog', showDialog],
+    ['sheet', showSheet],
+  ])('a press on the dimmed area that begins while the %s comes in leaves it open; one after it has opened closes it', async (_kind, show) => {
+    renderInPage(<HostPage />);
+    const promise = open(() => show(host, <p>body</p>));
+    const settled = vi.fn();
+    void promise.then(settled);
+    // The second tap of a double tap on the button that opened it.
+    act(() => {
+      fireEvent.pointerDown(maskOf());
+      fireEvent.click(maskOf());
+    });
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByText('body').closest('[data-opened]')).toHaveAttribute('data-opened', 'true'));
+    act(() => {
+      fireEvent.pointerDown(maskOf());
+      fireEvent.click(maskOf());
+    });
+    await expect(promise).resolves.toBeUndefined();
+  });
+
   it('back closes the newest modal first and leaves the page alone', async () => {
     const { navigator } = renderInPage(<HostPage />);
     const first = open(() => showDialog(host, <p>first</p>));
