@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 /** The reply envelope every API path answers with. */
 export interface Envelope {
   code: string;
@@ -25,4 +27,9 @@ export class Refusal extends Error {
   ) {
     super(msg);
   }
+}
+
+/** Answers with an envelope as JSON. */
+export function sendEnvelope(res: ServerResponse, status: number, envelope: Envelope): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(envelope));
 }
