@@ -287,6 +287,17 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
+    // The local service's test support (local-service/testing/) serves its tests only.
+    files: ['local-service/**/*.ts'],
+    ignores: ['local-service/**/*.test.ts', 'local-service/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)testing(/|$)', message: 'local-service/testing/ is test support: only tests import it.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'local-service/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.{ts,js}'],
     ignores: ['src/vite-env.d.ts'],
     plugins: { house },

@@ -1,31 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
+import { endpointTestClient } from '../testing/endpoint_client';
 import { SMS_RESEND_INTERVAL_MS } from './account';
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
 const lines: string[] = [];
+const { post, service } = endpointTestClient({ as: 'nobody', log: (line) => lines.push(line) });
 
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: (line) => lines.push(line) }));
-});
-afterAll(() => close());
 beforeEach(() => {
-  service.store.reset();
   lines.length = 0;
   vi.useRealTimers();
 });
 
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: string; msg: string; data: Record<string, unknown> | null };
-}
+/** The data of a sign-in reply. */
+type SignedIn = Record<string, unknown> | null;
 
 async function sendCode(mobile: string): Promise<string> {
   const reply = await post('/common/sendMsg', { mobile, msgType: '01' });
@@ -38,12 +25,10 @@ async function sendCode(mobile: string): Promise<string> {
   return code!;
 }
 
-const member = { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member };
-
 describe('SMS sign-in', () => {
   it('signs in a known number with the code that was sent, once', async () => {
     const code = await sendCode('13800138000');
-    const reply = await post('/login', { verifyCode: code, mobile: '13800138000', loginType: '01', registrationId: '' });
+    const reply = await post<SignedIn>('/login', { verifyCode: code, mobile: '13800138000', loginType: '01', registrationId: '' });
     expect(reply.code).toBe('0000');
     expect(reply.data?.firstLogin).toBe(false);
     expect((reply.data?.userInfoResponse as Record<string, unknown>).id).toBe(SEED_USER_IDS.member);
@@ -55,7 +40,7 @@ describe('SMS sign-in', () => {
 
   it('makes a new user without birthday for an unknown number', async () => {
     const code = await sendCode('13512345678');
-    const reply = await post('/login', { verifyCode: code, mobile: '13512345678', loginType: '01', registrationId: '' });
+    const reply = await post<SignedIn>('/login', { verifyCode: code, mobile: '13512345678', loginType: '01', registrationId: '' });
     const profile = reply.data?.userInfoResponse as Record<string, unknown>;
     expect(reply.data?.firstLogin).toBe(true);
     expect(profile.mobile).toBe('13512345678');
@@ -131,7 +116,7 @@ describe('one-tap sign-in', () => {
 
   it('exchanges a carrier token once, with or without its authcode', async () => {
     const grant = await carrierToken('13700137000');
-    const reply = await post('/quickLogin', { processId: grant.process_id, token: grant.token, registrationId: '' });
+    const reply = await post<SignedIn>('/quickLogin', { processId: grant.process_id, token: grant.token, registrationId: '' });
     expect((reply.data?.userInfoResponse as Record<string, unknown>).id).toBe(SEED_USER_IDS.newcomer);
     const replay = await post('/quickLogin', { processId: grant.process_id, token: grant.token, registrationId: '' });
     expect(replay.msg).toBe('一键登录校验失败，请使用其他方式登录');
@@ -150,9 +135,8 @@ describe('one-tap sign-in', () => {
 
 describe('signed-in account calls', () => {
   it('stores sex and birthday of the caller only', async () => {
-    const headers = { headerUserToken: SEED_TOKENS.newcomer, headerUserId: SEED_USER_IDS.newcomer };
-    expect((await post('/user/setSexAndBirthday', { birthday: '20000229', sex: '2' }, headers)).code).toBe('0000');
-    const profile = service.store.users.get(SEED_USER_IDS.newcomer)!.profile;
+    expect((await post('/user/setSexAndBirthday', { birthday: '20000229', sex: '2' }, 'newcomer')).code).toBe('0000');
+    const profile = service().store.users.get(SEED_USER_IDS.newcomer)!.profile;
     expect([profile.birthday, profile.sex]).toEqual(['2000-02-29', '2']);
 
     const bad: [unknown, string][] = [
@@ -161,14 +145,14 @@ describe('signed-in account calls', () => {
       [{ birthday: '29990101', sex: '1' }, '生日超出范围'],
       [{ birthday: '20000101', sex: '3' }, '性别不正确'],
     ];
-    for (const [body, msg] of bad) expect((await post('/user/setSexAndBirthday', body, headers)).msg).toBe(msg);
+    for (const [body, msg] of bad) expect((await post('/user/setSexAndBirthday', body, 'newcomer')).msg).toBe(msg);
     expect((await post('/user/setSexAndBirthday', { birthday: '20000101', sex: '1' })).code).toBe('1122');
   });
 
   it('shows the caller their whole profile and another user only the public one', async () => {
-    const own = await post('/user/getUserInfo', { userId: SEED_USER_IDS.member }, member);
-    expect(own.data).toEqual({ ...service.store.users.get(SEED_USER_IDS.member)!.profile, fansNum: 36, focusNum: 18, imageTalkNum: 5 });
-    const other = await post('/user/getUserInfo', { userId: SEED_USER_IDS.leader }, member);
+    const own = await post('/user/getUserInfo', { userId: SEED_USER_IDS.member }, 'member');
+    expect(own.data).toEqual({ ...service().store.users.get(SEED_USER_IDS.member)!.profile, fansNum: 36, focusNum: 18, imageTalkNum: 5 });
+    const other = await post('/user/getUserInfo', { userId: SEED_USER_IDS.leader }, 'member');
     expect(other.data).toEqual({
       id: SEED_USER_IDS.leader,
       avatar: '/media/avatars/10002.png',
@@ -180,11 +164,11 @@ describe('signed-in account calls', () => {
       focus: false,
       mutual: false,
     });
-    expect((await post('/user/getUserInfo', { userId: '404' }, member)).msg).toBe('用户不存在');
+    expect((await post('/user/getUserInfo', { userId: '404' }, 'member')).msg).toBe('用户不存在');
   });
 
   it('signs out by ending the caller’s tokens', async () => {
-    expect((await post('/logout', {}, member)).code).toBe('0000');
-    expect((await post('/user/getUserInfo', { userId: SEED_USER_IDS.member }, member)).code).toBe('1122');
+    expect((await post('/logout', {}, 'member')).code).toBe('0000');
+    expect((await post('/user/getUserInfo', { userId: SEED_USER_IDS.member }, 'member')).code).toBe('1122');
   });
 });

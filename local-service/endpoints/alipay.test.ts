@@ -1,42 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { describe, expect, it } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
 import { couponsData } from '../seed/coupons';
 import { homeData, serviceDateTime } from '../seed/home';
 import { ordersData, type StoredOrder } from '../seed/orders';
+import { endpointTestClient } from '../testing/endpoint_client';
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
-});
-afterAll(() => close());
-beforeEach(() => service.store.reset());
-
-type Reply = { code: string; msg: string; data: unknown };
-const MEMBER = { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member };
-
-async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const { post, service } = endpointTestClient({ as: 'nobody' });
 
 /** The member's newest unpaid order within its window. */
 function unpaidOrder(): StoredOrder {
-  return ordersData(service.store)
+  return ordersData(service().store)
     .orders.filter((o) => o.userId === SEED_USER_IDS.member && o.orderStatus === '20')
     .sort((a, b) => b.createTime.localeCompare(a.createTime))[0];
 }
 
 async function orderString(order: StoredOrder): Promise<string> {
-  return ((await post('/order/app/alipay/pay', { orderNo: order.orderNo, payType: 'ALIPAY' }, MEMBER)).data as { body: string }).body;
+  return ((await post('/order/app/alipay/pay', { orderNo: order.orderNo, payType: 'ALIPAY' }, 'member')).data as { body: string }).body;
 }
 
 const pay = (body: unknown) => post('/alipay/trade/pay', body);
@@ -44,7 +24,7 @@ const pay = (body: unknown) => post('/alipay/trade/pay', body);
 describe('the vendor side of an Alipay payment', () => {
   it('pays the signed order once: status "30", a payment time, the payer marked paid in the group', async () => {
     const order = unpaidOrder();
-    const group = homeData(service.store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
+    const group = homeData(service().store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
     group.row.joinUsers.push({ userId: order.userId, nickname: '林间晚风', pay: false });
     const signed = await orderString(order);
     expect(decodeURIComponent(signed)).toContain(`"out_trade_no":"${order.orderNo}"`);
@@ -59,8 +39,8 @@ describe('the vendor side of an Alipay payment', () => {
 
   it('marks the applied coupon used', async () => {
     const order = unpaidOrder();
-    const coupon = couponsData(service.store).coupons.find((c) => c.userCouponId === 'UC1000101')!;
-    expect((await post('/order/useCoupon', { orderNo: order.orderNo, userCouponId: coupon.userCouponId }, MEMBER)).code).toBe('0000');
+    const coupon = couponsData(service().store).coupons.find((c) => c.userCouponId === 'UC1000101')!;
+    expect((await post('/order/useCoupon', { orderNo: order.orderNo, userCouponId: coupon.userCouponId }, 'member')).code).toBe('0000');
     expect((await pay({ orderString: await orderString(order) })).code).toBe('0000');
     expect(coupon.couponStatus).toBe('2');
   });
@@ -75,22 +55,22 @@ describe('the vendor side of an Alipay payment', () => {
   ])('refuses %s and changes nothing', async (_name, body, msg) => {
     const order = unpaidOrder();
     const signed = await orderString(order);
-    const before = JSON.stringify(ordersData(service.store));
+    const before = JSON.stringify(ordersData(service().store));
     expect(await pay(await body(signed))).toMatchObject({ code: '9999', msg });
-    expect(JSON.stringify(ordersData(service.store))).toBe(before);
+    expect(JSON.stringify(ordersData(service().store))).toBe(before);
   });
 
   it('refuses a string made before a coupon changed the amount, and one whose window has ended', async () => {
     const order = unpaidOrder();
     const stale = await orderString(order);
-    const coupon = couponsData(service.store).coupons.find((c) => c.userCouponId === 'UC1000101')!;
-    expect((await post('/order/useCoupon', { orderNo: order.orderNo, userCouponId: coupon.userCouponId }, MEMBER)).code).toBe('0000');
+    const coupon = couponsData(service().store).coupons.find((c) => c.userCouponId === 'UC1000101')!;
+    expect((await post('/order/useCoupon', { orderNo: order.orderNo, userCouponId: coupon.userCouponId }, 'member')).code).toBe('0000');
     expect(await pay({ orderString: stale })).toMatchObject({ code: '9999', msg: '订单金额已变更，请重新发起支付' });
 
     const fresh = await orderString(order);
     order.createTime = serviceDateTime(new Date(Date.now() - 31 * 60_000));
     expect(await pay({ orderString: fresh })).toMatchObject({ code: '9999', msg: '交易已超时关闭' });
-    expect(await post('/order/app/alipay/pay', { orderNo: order.orderNo, payType: 'ALIPAY' }, MEMBER)).toMatchObject({ msg: '订单已超过支付时间，请重新参团' });
+    expect(await post('/order/app/alipay/pay', { orderNo: order.orderNo, payType: 'ALIPAY' }, 'member')).toMatchObject({ msg: '订单已超过支付时间，请重新参团' });
     // Past its window the order is cancelled, and its coupon let go.
     expect(order).toMatchObject({ orderStatus: '0', userCouponId: undefined });
     expect(coupon.couponStatus).toBe('1');

@@ -1,29 +1,11 @@
-import { startLocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { SEED_USER_IDS } from '../seed/users';
+import { endpointTestClient } from '../testing/endpoint_client';
 import type { DeviceState } from './device';
 
-let local: Awaited<ReturnType<typeof startLocalService>>;
-
-beforeAll(async () => {
-  local = await startLocalService({ testMode: true, log: () => {} });
-});
-afterAll(() => local.close());
-beforeEach(() => local.service.store.reset());
-
-const member = { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member };
-const leader = { headerUserToken: SEED_TOKENS.leader, headerUserId: SEED_USER_IDS.leader };
-
-async function post(path: string, body: unknown, headers: Record<string, string> = member) {
-  const res = await fetch(`${local.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: string; msg: string; data: unknown };
-}
+const { post, service } = endpointTestClient();
 
 function device(): DeviceState {
-  return local.service.store.feature<DeviceState>('device', () => ({ geo: {}, push: {} }));
+  return service().store.feature<DeviceState>('device', () => ({ geo: {}, push: {} }));
 }
 
 describe('/user/savePeopleToGeo', () => {
@@ -57,7 +39,7 @@ describe('/user/savePeopleToGeo', () => {
 
 describe('/user/updatePushNum', () => {
   it('binds the registration to the caller, moving it from whoever had it', async () => {
-    expect((await post('/user/updatePushNum', { registrationId: 'abc123', userId: SEED_USER_IDS.leader }, leader)).code).toBe('0000');
+    expect((await post('/user/updatePushNum', { registrationId: 'abc123', userId: SEED_USER_IDS.leader }, 'leader')).code).toBe('0000');
     expect((await post('/user/updatePushNum', { registrationId: 'abc123', userId: SEED_USER_IDS.member })).code).toBe('0000');
     expect(Object.keys(device().push)).toEqual([SEED_USER_IDS.member]);
     expect(device().push[SEED_USER_IDS.member].registrationId).toBe('abc123');
@@ -83,8 +65,8 @@ describe('/common/app/version/upgrade', () => {
     const installed = (await import('../../package.json', { with: { type: 'json' } })).default.version;
     expect((await post('/common/app/version/upgrade', {}, {})).data).toMatchObject({ appVersion: installed });
 
-    local.service.store.reset();
-    local.service.store.feature('appUpgrade', () => ({ appVersion: '9.0.0' }));
+    service().store.reset();
+    service().store.feature('appUpgrade', () => ({ appVersion: '9.0.0' }));
     expect((await post('/common/app/version/upgrade', {}, {})).data).toEqual({ appVersion: '9.0.0' });
   });
 });

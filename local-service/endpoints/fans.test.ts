@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SEED_USER_IDS } from '../seed/users';
-import { endpointTestClient, type SeedCaller } from './endpoint_test_client';
+import { endpointTestClient, type SeedCaller } from '../testing/endpoint_client';
 
 const { data, post, expectRefused } = endpointTestClient();
 type Row = { id: string; userId: string; nickname: string; mutual: boolean; personSign: string | null; sex: string | null };

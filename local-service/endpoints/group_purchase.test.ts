@@ -1,47 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
+import { describe, expect, it } from 'vitest';
 import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
 import { homeData, serviceDateTime } from '../seed/home';
 import { ordersData } from '../seed/orders';
+import { endpointTestClient, headersOf, type Caller } from '../testing/endpoint_client';
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
+const { post, service, url } = endpointTestClient({ as: 'nobody' });
 
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
-});
-afterAll(() => close());
-beforeEach(() => service.store.reset());
-
-type Reply = { code: string; msg: string; data: unknown };
 type Row = Record<string, unknown>;
-
-const AS = {
-  member: { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member },
-  leader: { headerUserToken: SEED_TOKENS.leader, headerUserId: SEED_USER_IDS.leader },
-  unverified: { headerUserToken: SEED_TOKENS.unverified, headerUserId: SEED_USER_IDS.unverified },
-  newcomer: { headerUserToken: SEED_TOKENS.newcomer, headerUserId: SEED_USER_IDS.newcomer },
-};
-
-async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
 
 const detail = async (groupPurchaseId: unknown, extra: Row = {}) =>
   post('/groupPurchase/getGroupPurchaseInfo', { groupPurchaseId, latitude: '30.2741', longitude: '120.1551', ...extra });
-const join = (groupPurchaseId: unknown, as: Record<string, string> = AS.member) => post('/order/joinGroupPurchase', { groupPurchaseId }, as);
-const group = (id: string) => homeData(service.store).groups.find((g) => g.row.groupPurchaseId === id)!;
+const join = (groupPurchaseId: unknown, as: Caller = 'member') => post('/order/joinGroupPurchase', { groupPurchaseId }, as);
+const group = (id: string) => homeData(service().store).groups.find((g) => g.row.groupPurchaseId === id)!;
 
 describe('group purchase detail', () => {
   it('answers every seeded home group under its id, with the leader first and the set meal', async () => {
-    for (const g of homeData(service.store).groups) {
+    for (const g of homeData(service().store).groups) {
       const reply = await detail(g.row.groupPurchaseId);
       expect(reply.code).toBe('0000');
       const data = reply.data as Row & { joyUserInfos: Row[]; setMealDetail: Row[] };
@@ -57,7 +32,7 @@ describe('group purchase detail', () => {
   });
 
   it('seeds both head-count types, some unpaid participants, tips on some', async () => {
-    const all = await Promise.all(homeData(service.store).groups.map(async (g) => (await detail(g.row.groupPurchaseId)).data as Row & { joyUserInfos: Row[] }));
+    const all = await Promise.all(homeData(service().store).groups.map(async (g) => (await detail(g.row.groupPurchaseId)).data as Row & { joyUserInfos: Row[] }));
     expect(all.some((d) => d.restrictGroupType === '2' && typeof d.boyNum === 'number' && typeof d.girlNum === 'number')).toBe(true);
     expect(all.some((d) => d.restrictGroupType === '1' && typeof d.peopleNum === 'number')).toBe(true);
     expect(all.some((d) => d.joyUserInfos.some((u) => u.pay === false))).toBe(true);
@@ -103,7 +78,7 @@ describe('joining a group purchase', () => {
     expect(payment).toMatchObject({ discount: 0, orderPrice: group('61001').row.girlPrice, payment: group('61001').row.girlPrice });
     expect(payment.orderNo).toEqual(expect.any(String));
     expect(payment.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    const order = ordersData(service.store).orders.find((o) => o.orderNo === payment.orderNo)!;
+    const order = ordersData(service().store).orders.find((o) => o.orderNo === payment.orderNo)!;
     expect(order).toMatchObject({ userId: SEED_USER_IDS.member, groupPurchaseId: '61001', orderStatus: '20' });
     const people = ((await detail('61001')).data as { joyUserInfos: Row[] }).joyUserInfos;
     expect(people.filter((u) => u.userId === SEED_USER_IDS.member)).toEqual([expect.objectContaining({ pay: false, isColonel: false })]);
@@ -113,18 +88,18 @@ describe('joining a group purchase', () => {
     const first = await join('61004');
     const burst = await Promise.all([join('61004'), join('61004'), join('61004')]);
     for (const reply of burst) expect(reply.data).toEqual(first.data);
-    expect(ordersData(service.store).orders.filter((o) => o.groupPurchaseId === '61004' && o.userId === SEED_USER_IDS.member)).toHaveLength(1);
+    expect(ordersData(service().store).orders.filter((o) => o.groupPurchaseId === '61004' && o.userId === SEED_USER_IDS.member)).toHaveLength(1);
     expect(group('61004').row.joinUsers.filter((u) => u.userId === SEED_USER_IDS.member)).toHaveLength(1);
   });
 
   it('answers the seeded order that awaits payment rather than a second one', async () => {
-    const seeded = ordersData(service.store).orders.find((o) => o.groupPurchaseId === '62002' && o.userId === SEED_USER_IDS.member)!;
+    const seeded = ordersData(service().store).orders.find((o) => o.groupPurchaseId === '62002' && o.userId === SEED_USER_IDS.member)!;
     expect(seeded.orderStatus).toBe('20');
     expect(((await join('62002')).data as Row).orderNo).toBe(seeded.orderNo);
   });
 
   it('joins a group that has started but not ended', async () => {
-    const started = homeData(service.store).groups.find((g) => g.row.title === '午后精酿局·已开场')!;
+    const started = homeData(service().store).groups.find((g) => g.row.title === '午后精酿局·已开场')!;
     expect(new Date(started.row.beginTime.replace(' ', 'T')).getTime()).toBeLessThan(Date.now());
     expect((await join(started.row.groupPurchaseId)).code).toBe('0000');
   });
@@ -133,16 +108,16 @@ describe('joining a group purchase', () => {
     ['signed out', '61001', {}, '1122', '登录已过期，请重新登录'],
     ['a stale token', '61001', { headerUserToken: 'tk-old', headerUserId: SEED_USER_IDS.member }, '1122', '登录已过期，请重新登录'],
     ["another user's token with the member's id", '61001', { headerUserToken: SEED_TOKENS.leader, headerUserId: SEED_USER_IDS.member }, '1122', '登录已过期，请重新登录'],
-    ['an unverified user', '61001', AS.unverified, '9999', '当前账号未认证，请先完成实名认证'],
-    ['the leader in their own group', '61001', AS.leader, '9999', '您是本团团长，无需参团'],
-    ['a paid participant again', '63003', AS.member, '9999', '您已参加该团购'],
-    ['a full group', '62003', AS.member, '9999', '该团购名额已满'],
-    ['an unknown group', '1', AS.member, '9999', '团购不存在或已下架'],
-    ['a numeric id', 61001, AS.member, '9999', 'groupPurchaseId 必须是团购编号文本'],
-  ])('refuses %s', async (_who, id, headers, code, msg) => {
-    const before = ordersData(service.store).orders.length;
-    expect(await join(id, headers)).toMatchObject({ code, msg });
-    expect(ordersData(service.store).orders.length).toBe(before);
+    ['an unverified user', '61001', 'unverified', '9999', '当前账号未认证，请先完成实名认证'],
+    ['the leader in their own group', '61001', 'leader', '9999', '您是本团团长，无需参团'],
+    ['a paid participant again', '63003', 'member', '9999', '您已参加该团购'],
+    ['a full group', '62003', 'member', '9999', '该团购名额已满'],
+    ['an unknown group', '1', 'member', '9999', '团购不存在或已下架'],
+    ['a numeric id', 61001, 'member', '9999', 'groupPurchaseId 必须是团购编号文本'],
+  ] as [string, unknown, Caller, string, string][])('refuses %s', async (_who, id, as, code, msg) => {
+    const before = ordersData(service().store).orders.length;
+    expect(await join(id, as)).toMatchObject({ code, msg });
+    expect(ordersData(service().store).orders.length).toBe(before);
   });
 
   it('refuses a group whose end has passed, and a sex whose places are taken', async () => {
@@ -154,30 +129,30 @@ describe('joining a group purchase', () => {
   });
 
   it('refuses bodies that are no JSON object and a too-large body', async () => {
-    expect((await post('/order/joinGroupPurchase', '[1]', AS.member)).msg).toBe('请求体必须是 JSON 对象');
-    expect((await post('/order/joinGroupPurchase', '{', AS.member)).msg).toBe('请求体不是合法的 JSON');
-    const res = await fetch(`${url}/api/order/joinGroupPurchase`, {
+    expect((await post('/order/joinGroupPurchase', '[1]', 'member')).msg).toBe('请求体必须是 JSON 对象');
+    expect((await post('/order/joinGroupPurchase', '{', 'member')).msg).toBe('请求体不是合法的 JSON');
+    const res = await fetch(`${url()}/api/order/joinGroupPurchase`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...AS.member },
+      headers: { 'content-type': 'application/json', ...headersOf('member') },
       body: JSON.stringify({ groupPurchaseId: '61001', pad: 'x'.repeat(13 * 1024 * 1024) }),
     });
     expect(res.status).toBe(413);
-    expect(ordersData(service.store).orders.some((o) => o.groupPurchaseId === '61001')).toBe(false);
+    expect(ordersData(service().store).orders.some((o) => o.groupPurchaseId === '61001')).toBe(false);
   });
 });
 
 describe('coupon list', () => {
-  const list = async (as: Record<string, string>, couponStatus: unknown = '') =>
+  const list = async (as: Caller, couponStatus: unknown = '') =>
     post('/coupon/getList', { couponStatus }, as);
 
   it('answers each user their own couponNum of coupons; the member one of each type, the newcomer none', async () => {
-    const member = (await list(AS.member)).data as Row[];
+    const member = (await list('member')).data as Row[];
     expect(member.map((c) => c.couponType).sort()).toEqual(['1', '2', '3']);
     expect(new Set(member.map((c) => c.userCouponId)).size).toBe(3);
     expect(member.every((c) => !('userId' in c))).toBe(true);
-    expect(((await list(AS.leader)).data as Row[]).length).toBe(4);
-    expect((await list(AS.newcomer)).data).toEqual([]);
-    expect(((await list(AS.member, '2')).data as Row[]).length).toBe(0);
+    expect(((await list('leader')).data as Row[]).length).toBe(4);
+    expect((await list('newcomer')).data).toEqual([]);
+    expect(((await list('member', '2')).data as Row[]).length).toBe(0);
   });
 
   it.each([
@@ -188,6 +163,6 @@ describe('coupon list', () => {
   });
 
   it('refuses a status that is no text', async () => {
-    expect(await list(AS.member, 1)).toMatchObject({ code: '9999', msg: 'couponStatus 必须是文本' });
+    expect(await list('member', 1)).toMatchObject({ code: '9999', msg: 'couponStatus 必须是文本' });
   });
 });

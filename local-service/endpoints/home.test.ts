@@ -1,21 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { endpointTestClient } from '../testing/endpoint_client';
 
-let url = '';
-let close: () => Promise<void> = async () => {};
-
-beforeAll(async () => {
-  const started = await startLocalService({ log: () => {} });
-  url = started.url;
-  close = started.close;
-});
-afterAll(() => close());
-
-async function post(path: string, body: unknown): Promise<{ code: string; msg: string; data: unknown }> {
-  const res = await fetch(`${url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as { code: string; msg: string; data: unknown };
-}
+const { post, url } = endpointTestClient({ as: 'nobody' });
 
 type Row = Record<string, unknown>;
 
@@ -41,12 +28,12 @@ describe('home endpoints', () => {
       const banners = (await post('/home/getBanners', { cityId })).data as Row[];
       expect(banners.length).toBeGreaterThan(0);
       for (const banner of banners) {
-        const picture = await (await fetch(`${url}${banner.imageUrl as string}`)).text();
+        const picture = await (await fetch(`${url()}${banner.imageUrl as string}`)).text();
         const linked = typeof banner.imagePath === 'string' && banner.imagePath !== '';
         expect(picture.includes('立即查看'), String(banner.imageName)).toBe(linked);
         if (!linked) continue;
         expect(banner.imagePath).toMatch(/^\/campaign\/[a-z-]+$/);
-        const page = await fetch(`${url}${banner.imagePath as string}`);
+        const page = await fetch(`${url()}${banner.imagePath as string}`);
         expect(page.status).toBe(200);
         expect(await page.text()).toContain(`<h1>${banner.imageName as string}</h1>`);
       }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { profile } from '../seed/users';
-import { endpointTestClient } from './endpoint_test_client';
+import { endpointTestClient } from '../testing/endpoint_client';
 
 const { post, service } = endpointTestClient();
 

@@ -1,34 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { describe, expect, it } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
+import { endpointTestClient, type Caller } from '../testing/endpoint_client';
 
-let url = '';
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ url, close } = await startLocalService({ log: () => {} }));
-});
-afterAll(() => close());
-
-type Who = 'member' | 'none' | 'stale';
-const headers = (who: Who): Record<string, string> =>
-  who === 'none'
-    ? {}
-    : { headerUserToken: who === 'stale' ? 'no-such-token' : SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member };
-
-async function post(path: string, body: unknown, who: Who = 'none') {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers(who) },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: string; msg: string; data: unknown };
-}
+const { post } = endpointTestClient({ as: 'nobody' });
+/** The member's id with a token the service never issued. */
+const STALE = { headerUserToken: 'no-such-token', headerUserId: SEED_USER_IDS.member };
 
 type Row = Record<string, unknown>;
 const WEST_LAKE = { latitude: '30.2741', longitude: '120.1551' };
-const near = (body: Row = {}, who: Who = 'none') => post('/home/getGroupByNear', { ...WEST_LAKE, userId: '', distance: '5', ...body }, who);
+const near = (body: Row = {}, who: Caller = 'nobody') => post('/home/getGroupByNear', { ...WEST_LAKE, userId: '', distance: '5', ...body }, who);
 const search = (body: Row) =>
   post('/home/fuzzySearchList', { cityId: '330100', keywords: '', latitude: null, longitude: null, pageIndex: 1, pageSize: 10, searchType: '2', storeType: null, ...body });
 
@@ -62,8 +43,8 @@ describe('/home/getGroupByNear', () => {
   it('takes the signed-in caller from the headers: their own id or none', async () => {
     expect((await near({ userId: SEED_USER_IDS.member }, 'member')).code).toBe('0000');
     expect((await near({ userId: SEED_USER_IDS.leader }, 'member')).msg).toBe('userId 与当前登录用户不符');
-    expect((await near({ userId: SEED_USER_IDS.member }, 'none')).code).toBe('1122');
-    expect((await near({ userId: SEED_USER_IDS.member }, 'stale')).code).toBe('1122');
+    expect((await near({ userId: SEED_USER_IDS.member }, 'nobody')).code).toBe('1122');
+    expect((await near({ userId: SEED_USER_IDS.member }, STALE)).code).toBe('1122');
   });
 
   it.each([

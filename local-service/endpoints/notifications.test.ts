@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseServiceDateTime } from '../seed/home';
 import { notificationData } from '../seed/notifications';
-import { endpointTestClient } from './endpoint_test_client';
+import { endpointTestClient } from '../testing/endpoint_client';
 
 const { data, post, expectRefused, service } = endpointTestClient();
 type Message = { id: string; messageType: string; read: boolean; createTime: string; content: string; pushUserAvatar: string | null };

@@ -1,32 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { describe, expect, it } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
 import { serviceDateTime } from '../seed/home';
 import { MAX_UPLOAD_BYTES } from './upload';
+import { endpointTestClient, type Caller } from '../testing/endpoint_client';
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
-});
-afterAll(() => close());
-beforeEach(() => service.reset());
-
-type Who = 'leader' | 'member' | 'none';
-const headers = (who: Who): Record<string, string> =>
-  who === 'none' ? {} : { headerUserToken: SEED_TOKENS[who], headerUserId: SEED_USER_IDS[who] };
-
-async function post(path: string, body: unknown, who: Who = 'leader') {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers(who) },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, ...((await res.json()) as { code: string; msg: string; data: unknown }) };
-}
+const { post, url } = endpointTestClient({ as: 'leader' });
 
 type Row = Record<string, unknown>;
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
@@ -35,7 +14,7 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
 const search = (body: Row) =>
   post('/home/fuzzySearchList', { cityId: 99, keywords: '', latitude: null, longitude: null, pageIndex: 1, pageSize: 10, searchType: '1', storeType: '01', ...body });
 
-async function upload(who: Who = 'leader', bytes = JPEG): Promise<string> {
+async function upload(who: Caller = 'leader', bytes = JPEG): Promise<string> {
   const reply = await post('/upload/resourcesBase64', { baseStr: bytes.toString('base64'), fileName: 'a.jpg' }, who);
   expect(reply.code).toBe('0000');
   return reply.data as string;
@@ -118,11 +97,11 @@ describe('Base64 picture upload', () => {
     for (const [bytes, type] of [[JPEG, 'image/jpeg'], [PNG, 'image/png']] as const) {
       const address = await upload('member', bytes);
       expect(address).toMatch(/^\/media\/uploads\/[a-z0-9]+\.(jpg|png)$/);
-      const res = await fetch(`${url}${address}`);
+      const res = await fetch(`${url()}${address}`);
       expect(res.headers.get('content-type')).toBe(type);
       expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
     }
-    expect((await fetch(`${url}/media/uploads/p9999.jpg`)).status).toBe(404);
+    expect((await fetch(`${url()}/media/uploads/p9999.jpg`)).status).toBe(404);
   });
 
   it.each([
@@ -146,7 +125,7 @@ describe('Base64 picture upload', () => {
     JPEG.copy(tooBig);
     const refused = await post('/upload/resourcesBase64', { baseStr: tooBig.toString('base64'), fileName: 'huge.jpg' });
     expect(refused.code).not.toBe('0000');
-    const stale = await fetch(`${url}/api/upload/resourcesBase64`, {
+    const stale = await fetch(`${url()}/api/upload/resourcesBase64`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', headerUserToken: 'old-token', headerUserId: SEED_USER_IDS.leader },
       body: JSON.stringify({ baseStr: JPEG.toString('base64'), fileName: 'a.jpg' }),
@@ -175,7 +154,7 @@ describe('opening a group purchase', () => {
   it('refuses a member, a signed-out caller and a stale token', async () => {
     const body = await openBody();
     expect((await post('/groupPurchase/open', body, 'member')).msg).toBe('只有团长可以开团');
-    expect((await post('/groupPurchase/open', body, 'none')).code).toBe('1122');
+    expect((await post('/groupPurchase/open', body, 'nobody')).code).toBe('1122');
   });
 
   it.each<[string, Row, string]>([

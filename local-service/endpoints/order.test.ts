@@ -1,45 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
 import { homeData, serviceDateTime } from '../seed/home';
 import { couponsData } from '../seed/coupons';
 import { ordersData, type StoredOrder } from '../seed/orders';
 import { verifiedOrderNo } from './alipay_order_string';
+import { endpointTestClient, headersOf, type Caller } from '../testing/endpoint_client';
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
+const { post, service, url } = endpointTestClient();
 
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
-});
-afterAll(() => close());
-beforeEach(() => service.store.reset());
-
-type Reply = { code: string; msg: string; data: unknown };
 type Row = Record<string, unknown>;
 
-const AS = {
-  member: { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member },
-  leader: { headerUserToken: SEED_TOKENS.leader, headerUserId: SEED_USER_IDS.leader },
-};
-
-async function post(path: string, body: unknown, headers: Record<string, string> = AS.member): Promise<Reply> {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
-
-const list = (orderStatus: unknown, pageIndex = 1, as: Record<string, string> = AS.member) => post('/order/getOrder', { pageIndex, pageSize: 10, orderStatus }, as);
-const rows = async (orderStatus: string, pageIndex = 1, as: Record<string, string> = AS.member) => (await list(orderStatus, pageIndex, as)).data as Row[];
+const list = (orderStatus: unknown, pageIndex = 1, as: Caller = 'member') => post('/order/getOrder', { pageIndex, pageSize: 10, orderStatus }, as);
+const rows = async (orderStatus: string, pageIndex = 1, as: Caller = 'member') => (await list(orderStatus, pageIndex, as)).data as Row[];
 
 /** The member's seeded order of a status (the first, newest, unless `nth` says otherwise). */
 function memberOrder(status: string, nth = 0): StoredOrder {
-  const mine = ordersData(service.store)
+  const mine = ordersData(service().store)
     .orders.filter((o) => o.userId === SEED_USER_IDS.member && o.orderStatus === status)
     .sort((a, b) => b.createTime.localeCompare(a.createTime));
   return mine[nth];
@@ -51,7 +28,7 @@ function aged(order: StoredOrder): StoredOrder {
   return order;
 }
 
-const groupRow = (order: StoredOrder) => homeData(service.store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!.row;
+const groupRow = (order: StoredOrder) => homeData(service().store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!.row;
 /** The members of an order's group purchase, as its page shows them. */
 async function groupMembers(order: StoredOrder): Promise<Row[]> {
   const data = (await post('/groupPurchase/getGroupPurchaseInfo', { groupPurchaseId: order.groupPurchaseId })).data as { joyUserInfos: Row[] };
@@ -65,7 +42,7 @@ describe('order list', () => {
     expect([first.length, second.length]).toEqual([10, 4]);
     expect(await rows('', 3)).toEqual([]);
     const all = [...first, ...second];
-    const times = all.map((r) => ordersData(service.store).orders.find((o) => o.orderNo === r.orderNo)!.createTime);
+    const times = all.map((r) => ordersData(service().store).orders.find((o) => o.orderNo === r.orderNo)!.createTime);
     expect([...times].sort().reverse()).toEqual(times);
     expect(all[0]).toMatchObject({ orderStatus: '20', groupPurchase: { groupPurchaseId: '62002', storeName: expect.any(String), title: expect.any(String) } });
     expect(all.every((r) => !('userId' in r))).toBe(true);
@@ -87,9 +64,9 @@ describe('order list', () => {
   });
 
   it('lists the leader their own three orders only', async () => {
-    const leader = await rows('', 1, AS.leader);
+    const leader = await rows('', 1, 'leader');
     expect(leader).toHaveLength(3);
-    const own = new Set(ordersData(service.store).orders.filter((o) => o.userId === SEED_USER_IDS.leader).map((o) => o.orderNo));
+    const own = new Set(ordersData(service().store).orders.filter((o) => o.userId === SEED_USER_IDS.leader).map((o) => o.orderNo));
     expect(leader.every((r) => own.has(r.orderNo as string))).toBe(true);
   });
 
@@ -122,7 +99,7 @@ describe('order detail', () => {
     expect(((await post('/order/getOrderDetail', { orderNo: unpaid.orderNo })).data as Row).userCouponId).toBe(`UC${SEED_USER_IDS.member}03`);
   });
   it("gives every seeded order of the member a leader, paid and unpaid members and a set meal; vouchers of 10 or 12 characters", async () => {
-    const orders = ordersData(service.store).orders.filter((o) => o.userId === SEED_USER_IDS.member);
+    const orders = ordersData(service().store).orders.filter((o) => o.userId === SEED_USER_IDS.member);
     for (const order of orders) {
       const data = (await post('/order/getOrderDetail', { orderNo: order.orderNo })).data as Row & { groupPurchase: { joyUserInfos: Row[]; setMealDetail: Row[] } };
       const people = data.groupPurchase.joyUserInfos;
@@ -151,13 +128,13 @@ describe('deleting an order', () => {
     const order = memberOrder(status);
     const reply = await post('/order/deleteOrder', { orderNo: order.orderNo });
     expect(reply.code === '0000').toBe(deletable);
-    expect(ordersData(service.store).orders.includes(order)).toBe(!deletable);
+    expect(ordersData(service().store).orders.includes(order)).toBe(!deletable);
     if (deletable) expect(await post('/order/deleteOrder', { orderNo: order.orderNo })).toMatchObject({ code: '9999', msg: '订单不存在' });
   });
 
   it('of an unpaid order frees its place in the group purchase', async () => {
     const order = memberOrder('20');
-    const group = () => homeData(service.store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
+    const group = () => homeData(service().store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
     expect(group().row.joinUsers.some((u) => u.userId === SEED_USER_IDS.member)).toBe(true);
     await post('/order/deleteOrder', { orderNo: order.orderNo });
     expect(group().row.joinUsers.some((u) => u.userId === SEED_USER_IDS.member)).toBe(false);
@@ -207,7 +184,7 @@ describe('refunds', () => {
 
   it('charges 5 % a day or more before the start and 12.5 % within a day, to the cent', async () => {
     const order = memberOrder('30');
-    const group = homeData(service.store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
+    const group = homeData(service().store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
     order.payment = 33.33;
     group.row.beginTime = serviceDateTime(new Date(Date.now() + 48 * 3_600_000));
     expect(((await post('/order/refund/cause', { orderNo: order.orderNo })).data as Row).refundPrice).toBe(31.66);
@@ -243,7 +220,7 @@ describe('an unpaid order past its window', () => {
     expect(groupRow(old).joinUsers.filter((u) => u.userId === SEED_USER_IDS.member)).toMatchObject([{ pay: false }]);
     const { body } = (await post('/order/app/alipay/pay', { orderNo, payType: 'ALIPAY' })).data as { body: string };
     expect((await post('/alipay/trade/pay', { orderString: body }, {})).code).toBe('0000');
-    expect(ordersData(service.store).orders.find((o) => o.orderNo === orderNo)!.orderStatus).toBe('30');
+    expect(ordersData(service().store).orders.find((o) => o.orderNo === orderNo)!.orderStatus).toBe('30');
     expect(old.orderStatus).toBe('0');
     expect(groupRow(old).joinUsers.filter((u) => u.userId === SEED_USER_IDS.member)).toMatchObject([{ pay: true }]);
   });
@@ -258,7 +235,7 @@ describe('an unpaid order past its window', () => {
     const detail = (await post('/order/getOrderDetail', { orderNo: expiring.orderNo })).data as Row;
     expect(detail).toMatchObject({ orderStatus: '0', discount: 0, payment: expiring.orderPrice });
     expect(detail.userCouponId).toBeUndefined();
-    expect(couponsData(service.store).coupons.find((c) => c.userCouponId === free)!.couponStatus).toBe('1');
+    expect(couponsData(service().store).coupons.find((c) => c.userCouponId === free)!.couponStatus).toBe('1');
     expect(await post('/order/useCoupon', { orderNo: expiring.orderNo, userCouponId: '' })).toMatchObject({ msg: '订单已超过支付时间，请重新参团' });
   });
 });
@@ -318,10 +295,10 @@ describe('every order request', () => {
   ];
 
   it.each(calls)("%s refuses another user's order, as if there were none, and changes nothing", async (path, body) => {
-    const order = ordersData(service.store).orders.find((o) => o.userId === SEED_USER_IDS.verified)!;
-    const before = JSON.stringify(ordersData(service.store));
+    const order = ordersData(service().store).orders.find((o) => o.userId === SEED_USER_IDS.verified)!;
+    const before = JSON.stringify(ordersData(service().store));
     expect(await post(path, body(order.orderNo))).toMatchObject({ code: '9999', msg: '订单不存在' });
-    expect(JSON.stringify(ordersData(service.store))).toBe(before);
+    expect(JSON.stringify(ordersData(service().store))).toBe(before);
   });
 
   it.each(calls)('%s refuses a stale token, a signed-out caller, an order number of the wrong kind and a non-object body', async (path, body) => {
@@ -334,9 +311,9 @@ describe('every order request', () => {
   });
 
   it('refuses a too-large body', async () => {
-    const res = await fetch(`${url}/api/order/deleteOrder`, {
+    const res = await fetch(`${url()}/api/order/deleteOrder`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...AS.member },
+      headers: { 'content-type': 'application/json', ...headersOf('member') },
       body: JSON.stringify({ orderNo: memberOrder('60').orderNo, pad: 'x'.repeat(13 * 1024 * 1024) }),
     });
     expect(res.status).toBe(413);

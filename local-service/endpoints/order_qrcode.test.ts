@@ -1,39 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { describe, expect, it } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
 import { homeData } from '../seed/home';
 import { ordersData, type StoredOrder } from '../seed/orders';
 import { ORDER_STATUS } from '../seed/seeded_orders';
 import { QR_CODE_STATUS } from './order_qrcode';
+import { endpointTestClient, headersOf, type Caller } from '../testing/endpoint_client';
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
+const { post, service, url } = endpointTestClient({ as: 'leader' });
+/** The leader's id with a token the service no longer knows. */
+const STALE = { headerUserToken: 'tk-10002-gone', headerUserId: SEED_USER_IDS.leader };
+const verify = (body: unknown, as?: Caller) => post('/order/qrcode', body, as);
 
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
-});
-afterAll(() => close());
-beforeEach(() => service.reset());
-
-type Who = keyof typeof SEED_TOKENS | 'none' | 'stale';
-function headers(who: Who): Record<string, string> {
-  if (who === 'none') return {};
-  if (who === 'stale') return { headerUserToken: 'tk-10002-gone', headerUserId: SEED_USER_IDS.leader };
-  return { headerUserToken: SEED_TOKENS[who], headerUserId: SEED_USER_IDS[who] };
-}
-
-async function verify(body: unknown, who: Who = 'leader') {
-  const res = await fetch(`${url}/api/order/qrcode`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers(who) },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, ...((await res.json()) as { code: string; msg: string; data: unknown }) };
-}
-
-const orders = () => ordersData(service.store).orders;
+const orders = () => ordersData(service().store).orders;
 /** A seeded voucher of the member's that the leader may check off. */
 const voucher = (): StoredOrder => orders().find((o) => o.userId === SEED_USER_IDS.member && o.orderStatus === ORDER_STATUS.completed)!;
 
@@ -49,7 +28,7 @@ describe('/order/qrcode', () => {
 
     expect(await verify({ qrcode: order.qrCode })).toMatchObject({ code: '9999', msg: '该核销码已核验，请勿重复核验' });
     // Two scans racing each other: exactly one of them counts.
-    service.reset();
+    service().reset();
     const again = voucher();
     const both = await Promise.all([verify({ qrcode: again.qrCode }), verify({ qrcode: again.qrCode })]);
     expect(both.map((r) => r.code).sort()).toEqual(['0000', '9999']);
@@ -59,8 +38,8 @@ describe('/order/qrcode', () => {
     const order = voucher();
     expect(await verify({ qrcode: order.qrCode }, 'member')).toMatchObject({ code: '9999', msg: '只有团长可以核验' });
     expect(await verify({ qrcode: order.qrCode, userId: SEED_USER_IDS.leader }, 'unverified')).toMatchObject({ msg: '只有团长可以核验' });
-    expect((await verify({ qrcode: order.qrCode }, 'none')).code).toBe('1122');
-    expect((await verify({ qrcode: order.qrCode }, 'stale')).code).toBe('1122');
+    expect((await verify({ qrcode: order.qrCode }, 'nobody')).code).toBe('1122');
+    expect((await verify({ qrcode: order.qrCode }, STALE)).code).toBe('1122');
     expect(order.qrCodeStatus).toBe(QR_CODE_STATUS.unused);
   });
 
@@ -87,16 +66,16 @@ describe('/order/qrcode', () => {
 
   it('refuses another leader’s voucher as an unknown one', async () => {
     const order = voucher();
-    const group = homeData(service.store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
+    const group = homeData(service().store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
     group.leaderId = '10099';
     expect(await verify({ qrcode: order.qrCode })).toMatchObject({ code: '9999', msg: '无效的核销码，不是您团购的订单' });
     expect(order.qrCodeStatus).toBe(QR_CODE_STATUS.unused);
   });
 
   it('refuses a too-large body without reading it', async () => {
-    const res = await fetch(`${url}/api/order/qrcode`, {
+    const res = await fetch(`${url()}/api/order/qrcode`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers('leader') },
+      headers: { 'content-type': 'application/json', ...headersOf('leader') },
       body: JSON.stringify({ qrcode: voucher().qrCode, pad: 'x'.repeat(13 * 1024 * 1024) }),
     });
     expect(res.status).toBe(413);

@@ -1,31 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { describe, expect, it } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
 import { weChatState } from './wechat';
+import { endpointTestClient, headersOf } from '../testing/endpoint_client';
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
+const { post, service, url } = endpointTestClient();
 
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
-});
-afterAll(() => close());
-beforeEach(() => service.store.reset());
-
-const member = { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member };
-const leader = { headerUserToken: SEED_TOKENS.leader, headerUserId: SEED_USER_IDS.leader };
-
-async function post(path: string, body: unknown, headers: Record<string, string> = member) {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: string; msg: string; data: unknown };
-}
-
-const profileOf = (id: string) => service.store.users.get(id)!.profile;
+const profileOf = (id: string) => service().store.users.get(id)!.profile;
 
 describe('profile edits', () => {
   it.each([
@@ -71,9 +51,9 @@ describe('profile edits', () => {
       expect((await post(path, '[1]')).msg).toBe('请求体必须是 JSON 对象');
       expect((await post(path, '{oops')).msg).toBe('请求体不是合法的 JSON');
       expect((await post(path, {}, { headerUserToken: 'stale', headerUserId: SEED_USER_IDS.member })).code).toBe('1122');
-      const huge = await fetch(`${url}/api${path}`, {
+      const huge = await fetch(`${url()}/api${path}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...member },
+        headers: { 'content-type': 'application/json', ...headersOf('member') },
         body: JSON.stringify({ nickname: 'x'.repeat(13 * 1024 * 1024) }),
       });
       expect(huge.status).toBe(413);
@@ -88,16 +68,16 @@ describe('profile edits', () => {
 describe('the invitation address', () => {
   it('is the caller\'s own invitation page on the share site, which serves it', async () => {
     const reply = await post('/user/getShareUrl', { userId: SEED_USER_IDS.leader });
-    expect(reply.data).toBe(`${url}/invite/INV${SEED_USER_IDS.member}`);
+    expect(reply.data).toBe(`${url()}/invite/INV${SEED_USER_IDS.member}`);
     const page = await fetch(reply.data as string);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain(`INV${SEED_USER_IDS.member}`);
-    expect((await post('/user/getShareUrl', {}, leader)).data).toBe(`${url}/invite/INV${SEED_USER_IDS.leader}`);
+    expect((await post('/user/getShareUrl', {}, 'leader')).data).toBe(`${url()}/invite/INV${SEED_USER_IDS.leader}`);
   });
 
   it('the share site serves no page for a code that is no plain code', async () => {
-    expect((await fetch(`${url}/invite/%3Cscript%3E`)).status).toBe(404);
-    expect((await fetch(`${url}/__proto__`)).status).toBe(404);
+    expect((await fetch(`${url()}/invite/%3Cscript%3E`)).status).toBe(404);
+    expect((await fetch(`${url()}/__proto__`)).status).toBe(404);
   });
 });
 
@@ -110,8 +90,8 @@ describe('WeChat stand-in', () => {
     expect((await open('/wechat/register', { appId: 'wx-1', universalLink: '' })).code).toBe('0000');
     const share = { appId: 'wx-1', scene: 0, webPage: 'http://x/invite/A', title: '', description: 'http://x/invite/A' };
     expect((await open('/wechat/share', share)).code).toBe('0000');
-    expect(weChatState(service.store).records.map((r) => r.kind)).toEqual(['register', 'share']);
-    expect(weChatState(service.store).records[1]).toMatchObject(share);
+    expect(weChatState(service().store).records.map((r) => r.kind)).toEqual(['register', 'share']);
+    expect(weChatState(service().store).records[1]).toMatchObject(share);
   });
 
   it.each([
@@ -122,6 +102,6 @@ describe('WeChat stand-in', () => {
     ['/wechat/share', { appId: 'wx-1', scene: 0, webPage: 'http://x', title: 'x'.repeat(600), description: '' }],
   ])('%s refuses %j and keeps nothing', async (path, body) => {
     expect((await open(path, body)).code).toBe('9999');
-    expect(weChatState(service.store).records).toEqual([]);
+    expect(weChatState(service().store).records).toEqual([]);
   });
 });

@@ -1,41 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { describe, expect, it } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
 import { isValidIdCard } from './face_auth';
 import { weekDays } from './activity';
+import { endpointTestClient, type Caller } from '../testing/endpoint_client';
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
+const { post, service, url } = endpointTestClient();
+/** The member's id with a token the service never issued. */
+const STALE = { headerUserToken: 'tk-gone', headerUserId: SEED_USER_IDS.member };
 
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
-});
-afterAll(() => close());
-beforeEach(() => service.reset());
-
-type Who = keyof typeof SEED_TOKENS | 'none' | 'stale';
-const headers = (who: Who): Record<string, string> => {
-  if (who === 'none') return {};
-  if (who === 'stale') return { headerUserToken: 'tk-gone', headerUserId: SEED_USER_IDS.member };
-  return { headerUserToken: SEED_TOKENS[who], headerUserId: SEED_USER_IDS[who] };
-};
-
-async function post(path: string, body: unknown, who: Who = 'member') {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers(who) },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, ...((await res.json()) as { code: string; msg: string; data: unknown }) };
-}
-
-const profileOf = (id: string) => service.store.users.get(id)!.profile;
+const profileOf = (id: string) => service().store.users.get(id)!.profile;
 const ID_CARD = '11010519491231002X';
 const identity = { realname: '王小雨', idCard: ID_CARD, metaInfo: '{"deviceType":"simulated"}' };
 
-async function openFace(who: Who = 'unverified'): Promise<string> {
+async function openFace(who: Caller = 'unverified'): Promise<string> {
   const reply = await post('/user/auth/face', identity, who);
   expect(reply.code).toBe('0000');
   return (reply.data as { certifyId: string }).certifyId;
@@ -54,8 +32,8 @@ describe('face verification', () => {
     const certifyId = await openFace();
     // Queried before any scan reported: refused, the status stays.
     expect((await post('/user/auth/query', { ...identity, certifyId }, 'unverified')).msg).toBe('未完成人脸识别，请重新认证');
-    expect((await post('/face/scan', { certifyId, passed: true }, 'none')).code).toBe('0000');
-    expect((await post('/face/scan', { certifyId, passed: false }, 'none')).msg).toBe('该认证已完成人脸识别');
+    expect((await post('/face/scan', { certifyId, passed: true }, 'nobody')).code).toBe('0000');
+    expect((await post('/face/scan', { certifyId, passed: false }, 'nobody')).msg).toBe('该认证已完成人脸识别');
     // Another user cannot use it, nor can the owner with other identity values.
     expect((await post('/user/auth/query', { ...identity, certifyId }, 'member')).msg).toBe('认证记录不存在');
     expect((await post('/user/auth/query', { ...identity, realname: '李四', certifyId }, 'unverified')).msg).toBe('认证信息不一致');
@@ -72,14 +50,14 @@ describe('face verification', () => {
     const opened = await post('/user/auth/face', body, 'unverified');
     expect(opened.code).toBe('0000');
     const { certifyId } = opened.data as { certifyId: string };
-    await post('/face/scan', { certifyId, passed: true }, 'none');
+    await post('/face/scan', { certifyId, passed: true }, 'nobody');
     expect((await post('/user/auth/query', { ...body, certifyId }, 'unverified')).code).toBe('0000');
     expect(profileOf(SEED_USER_IDS.unverified).status).toBe('2');
   });
 
   it('a failed scan refuses the query', async () => {
     const certifyId = await openFace();
-    await post('/face/scan', { certifyId, passed: false }, 'none');
+    await post('/face/scan', { certifyId, passed: false }, 'nobody');
     expect((await post('/user/auth/query', { ...identity, certifyId }, 'unverified')).msg).toBe('人脸比对未通过，请重新认证');
     expect(profileOf(SEED_USER_IDS.unverified).status).toBe('1');
   });
@@ -99,15 +77,15 @@ describe('face verification', () => {
   });
 
   it('refuses a bad scan report and a stale token', async () => {
-    expect((await post('/face/scan', { certifyId: 'nope', passed: true }, 'none')).msg).toBe('认证记录不存在');
-    expect((await post('/face/scan', { certifyId: 'nope', passed: 'yes' }, 'none')).msg).toBe('passed 必须是布尔值');
-    expect((await post('/user/auth/face', identity, 'stale')).code).toBe('1122');
+    expect((await post('/face/scan', { certifyId: 'nope', passed: true }, 'nobody')).msg).toBe('认证记录不存在');
+    expect((await post('/face/scan', { certifyId: 'nope', passed: 'yes' }, 'nobody')).msg).toBe('passed 必须是布尔值');
+    expect((await post('/user/auth/face', identity, STALE)).code).toBe('1122');
   });
 });
 
 describe('check-in and points', () => {
   const seedWeek = (today: string, checkIns: Record<string, string[]> = {}) =>
-    service.store.setFeature('activity', { today, checkIns, withdrawals: [] });
+    service().store.setFeature('activity', { today, checkIns, withdrawals: [] });
 
   it('answers the week of the service clock, once a day, with Sunday bonus', async () => {
     expect(weekDays(new Date(2026, 11, 23, 12))).toEqual([
@@ -129,7 +107,7 @@ describe('check-in and points', () => {
   });
 
   it('withdraws a whole number from the minimum up to the balance left, verified and bound only', async () => {
-    const withdraw = (integral: unknown, who: Who = 'leader', tixianType: unknown = 'alipay') =>
+    const withdraw = (integral: unknown, who: Caller = 'leader', tixianType: unknown = 'alipay') =>
       post('/order/integral/withdraw', { integral, tixianType }, who);
     expect((await post('/order/integral/withdraw/explain', {}, 'leader')).data).toHaveLength(3);
     expect((await withdraw(500)).code).toBe('0000');
@@ -156,7 +134,7 @@ describe('check-in and points', () => {
 
 describe('head icon', () => {
   const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
-  const upload = async (who: Who) =>
+  const upload = async (who: Caller) =>
     (await post('/upload/resourcesBase64', { baseStr: PNG.toString('base64'), fileName: 'me.jpg' }, who)).data as string;
 
   it('sets the caller own avatar to the caller own upload only', async () => {
@@ -169,6 +147,6 @@ describe('head icon', () => {
     expect(profileOf(SEED_USER_IDS.member).avatar).toBe('/media/avatars/10001.png');
     expect((await post('/user/update/headIcon', { url: mine, userId: SEED_USER_IDS.member })).code).toBe('0000');
     expect(profileOf(SEED_USER_IDS.member).avatar).toBe(mine);
-    expect((await fetch(`${url}${mine}`)).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${url()}${mine}`)).headers.get('content-type')).toBe('image/png');
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SEED_USER_IDS } from '../seed/users';
-import { endpointTestClient } from './endpoint_test_client';
+import { endpointTestClient } from '../testing/endpoint_client';
 import { reportData } from './report';
 
 const { data, post, expectRefused, service } = endpointTestClient();

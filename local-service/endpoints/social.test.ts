@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { describe, expect, it } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
 import { parseServiceDateTime } from '../seed/home';
 import { socialData, TALK_COUNTS } from '../seed/social';
 import { SOCIAL_USER_IDS } from '../seed/social_users';
 import { mediaFile, type MediaFile } from '../media_library';
+import { endpointTestClient, type Caller } from '../testing/endpoint_client';
 
 /** Width and height from a PNG's header, or undefined when the file is no PNG. */
 function pngSize(file: MediaFile | undefined): number[] | undefined {
@@ -14,41 +14,17 @@ function pngSize(file: MediaFile | undefined): number[] | undefined {
   return [file.body.readUInt32BE(16), file.body.readUInt32BE(20)];
 }
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
+const { post, service, url } = endpointTestClient();
 
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
-});
-afterAll(() => close());
-beforeEach(() => service.store.reset());
-
-type Reply = { code: string; msg: string; data: unknown };
 type Talk = Record<string, unknown> & { talkId: string; userId: string; albums: string[]; likeNum: number; like: boolean };
 
-const AS: Record<string, Record<string, string>> = {
-  member: { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member },
-  leader: { headerUserToken: SEED_TOKENS.leader, headerUserId: SEED_USER_IDS.leader },
-  unverified: { headerUserToken: SEED_TOKENS.unverified, headerUserId: SEED_USER_IDS.unverified },
-};
-
-async function post(path: string, body: unknown, headers: Record<string, string> = AS.member): Promise<Reply> {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
-
-async function page(pageIndex: number, isFocus = false, as = AS.member): Promise<Talk[]> {
+async function page(pageIndex: number, isFocus = false, as: Caller = 'member'): Promise<Talk[]> {
   const reply = await post('/talk/getTalkList', { pageIndex, pageSize: 10, isFocus }, as);
   expect(reply.code).toBe('0000');
   return (reply.data as { list: Talk[] }).list;
 }
 
-async function allPages(isFocus: boolean, as = AS.member): Promise<Talk[][]> {
+async function allPages(isFocus: boolean, as: Caller = 'member'): Promise<Talk[][]> {
   const pages: Talk[][] = [];
   for (let i = 1; ; i += 1) {
     const rows = await page(i, isFocus, as);
@@ -57,7 +33,7 @@ async function allPages(isFocus: boolean, as = AS.member): Promise<Talk[][]> {
   }
 }
 
-const profileOf = async (userId: string, as = AS.member) =>
+const profileOf = async (userId: string, as: Caller = 'member') =>
   (await post('/user/getUserInfo', { userId }, as)).data as Record<string, unknown>;
 
 describe('the seeded feed', () => {
@@ -111,7 +87,7 @@ describe('the seeded feed', () => {
     const authors = new Set(pages.flat().map((t) => t.userId));
     expect(authors.size).toBe(5);
     expect((await profileOf(SEED_USER_IDS.member)).focusNum).toBe(18);
-    expect(await page(1, true, AS.unverified)).toEqual([]);
+    expect(await page(1, true, 'unverified')).toEqual([]);
   });
 });
 
@@ -122,7 +98,7 @@ describe('the drawn pictures', () => {
     expect(pngSize(await mediaFile('avatars/10001.png'))).toEqual([120, 120]);
     expect((await mediaFile('talks/bar-wide-7.png'))!.body).toBe((await mediaFile('talks/bar-wide-7.png'))!.body);
     for (const name of ['talks/nothing-wide-7.png', 'talks/bar-wide-7.jpg', 'avatars/../x.png']) expect(await mediaFile(name)).toBeUndefined();
-    const res = await fetch(`${url}/media/talks/food-tall-12.png`);
+    const res = await fetch(`${url()}/media/talks/food-tall-12.png`);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await res.arrayBuffer()).subarray(1, 4)).toEqual(new TextEncoder().encode('PNG'));
   });
@@ -150,10 +126,10 @@ describe('the drawn pictures', () => {
     // Boxes that round to one size, or that the whole picture covers, share one render.
     expect((await mediaFile('talks/bar-wide-7.png', { width: 81, height: 120 }))!.body).toBe((await mediaFile('talks/bar-wide-7.png', { width: 120, height: 101 }))!.body);
     expect((await mediaFile('talks/bar-wide-7.png', { width: 4000, height: 10 }))!.body).toBe(full);
-    const sized = await fetch(`${url}/media/talks/food-tall-12.png?w=120&h=120`);
+    const sized = await fetch(`${url()}/media/talks/food-tall-12.png?w=120&h=120`);
     expect(pngSize({ type: sized.headers.get('content-type')!, body: Buffer.from(await sized.arrayBuffer()) })).toEqual([120, 213]);
     for (const query of ['w=0&h=120', 'w=120', 'w=12.5&h=10', 'w=5000&h=5000', 'w=abc&h=1']) {
-      const refused = await fetch(`${url}/media/talks/food-tall-12.png?${query}`);
+      const refused = await fetch(`${url()}/media/talks/food-tall-12.png?${query}`);
       expect(refused.status, query).toBe(400);
     }
   });
@@ -163,7 +139,7 @@ describe('pictures in a flood', () => {
   it('are rendered off the event loop: an API call sent behind 40 new pictures answers before most of them', async () => {
     let picturesDone = 0;
     const pictures = Array.from({ length: 40 }, (_, i) =>
-      fetch(`${url}/media/talks/ktv-square-${900 + i}.png`).then(async (res) => {
+      fetch(`${url()}/media/talks/ktv-square-${900 + i}.png`).then(async (res) => {
         await res.arrayBuffer();
         picturesDone += 1;
         return res.status;
@@ -189,8 +165,8 @@ describe('likes', () => {
     let now = (await page(1)).find((t) => t.talkId === target.talkId)!;
     expect(now).toMatchObject({ like: true, likeNum: target.likeNum + 1 });
     // Another caller's like is theirs: it counts, and the member's flag is her own.
-    await post('/talk/like', { talkId: target.talkId }, AS.leader);
-    expect((await page(1, false, AS.unverified)).find((t) => t.talkId === target.talkId)).toMatchObject({ like: false, likeNum: target.likeNum + 2 });
+    await post('/talk/like', { talkId: target.talkId }, 'leader');
+    expect((await page(1, false, 'unverified')).find((t) => t.talkId === target.talkId)).toMatchObject({ like: false, likeNum: target.likeNum + 2 });
     await post('/talk/unlike', { talkId: target.talkId });
     await post('/talk/unlike', { talkId: target.talkId });
     now = (await page(1)).find((t) => t.talkId === target.talkId)!;
@@ -212,26 +188,26 @@ describe('likes', () => {
 describe('follows', () => {
   it('counts follows from the store: a follow moves both sides, twice is once, an unfollow takes it back', async () => {
     const author = SOCIAL_USER_IDS.otherAuthors[0];
-    const before = (await profileOf(SEED_USER_IDS.unverified, AS.unverified)) as { focusNum: number };
+    const before = (await profileOf(SEED_USER_IDS.unverified, 'unverified')) as { focusNum: number };
     expect(before.focusNum).toBe(0);
-    for (let i = 0; i < 2; i += 1) expect((await post('/fans/focus', { focusUserId: author }, AS.unverified)).code).toBe('0000');
-    expect((await profileOf(SEED_USER_IDS.unverified, AS.unverified)).focusNum).toBe(1);
-    expect(await profileOf(author, AS.unverified)).toMatchObject({ focus: true, mutual: false });
-    expect((await page(1, true, AS.unverified)).every((t) => t.userId === author)).toBe(true);
-    await post('/fans/unfocused', { focusUserId: author }, AS.unverified);
-    expect((await profileOf(SEED_USER_IDS.unverified, AS.unverified)).focusNum).toBe(0);
-    expect(await page(1, true, AS.unverified)).toEqual([]);
+    for (let i = 0; i < 2; i += 1) expect((await post('/fans/focus', { focusUserId: author }, 'unverified')).code).toBe('0000');
+    expect((await profileOf(SEED_USER_IDS.unverified, 'unverified')).focusNum).toBe(1);
+    expect(await profileOf(author, 'unverified')).toMatchObject({ focus: true, mutual: false });
+    expect((await page(1, true, 'unverified')).every((t) => t.userId === author)).toBe(true);
+    await post('/fans/unfocused', { focusUserId: author }, 'unverified');
+    expect((await profileOf(SEED_USER_IDS.unverified, 'unverified')).focusNum).toBe(0);
+    expect(await page(1, true, 'unverified')).toEqual([]);
   });
 
   it('counts fans and posts from the store, not from the stored profile', async () => {
-    const leader = await profileOf(SEED_USER_IDS.leader, AS.leader);
+    const leader = await profileOf(SEED_USER_IDS.leader, 'leader');
     expect(leader.imageTalkNum).toBe(21);
     const fans = leader.fansNum as number;
-    await post('/fans/focus', { focusUserId: SEED_USER_IDS.leader }, AS.unverified);
-    expect((await profileOf(SEED_USER_IDS.leader, AS.leader)).fansNum).toBe(fans + 1);
-    const talks = socialData(service.store).talks;
+    await post('/fans/focus', { focusUserId: SEED_USER_IDS.leader }, 'unverified');
+    expect((await profileOf(SEED_USER_IDS.leader, 'leader')).fansNum).toBe(fans + 1);
+    const talks = socialData(service().store).talks;
     talks.push({ ...talks[0], talkId: '99999', userId: SEED_USER_IDS.leader, likedBy: new Set() });
-    expect((await profileOf(SEED_USER_IDS.leader, AS.leader)).imageTalkNum).toBe(22);
+    expect((await profileOf(SEED_USER_IDS.leader, 'leader')).imageTalkNum).toBe(22);
     // Another user's profile still carries only its public fields.
     expect(Object.keys(await profileOf(SEED_USER_IDS.leader)).sort()).toEqual(
       ['avatar', 'focus', 'id', 'location', 'mutual', 'nickname', 'personSign', 'sex', 'userType'].sort(),
@@ -273,7 +249,7 @@ describe('bad requests', () => {
   });
 
   it('seeds a long feed through the test hook', async () => {
-    const res = await fetch(`${url}/__test/seedTalks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
+    const res = await fetch(`${url()}/__test/seedTalks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
     expect(res.status).toBe(200);
     expect((await page(50)).length).toBe(10);
     expect(await page(51)).toEqual([]);

@@ -1,52 +1,30 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { describe, expect, it } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
 import { socialData } from '../seed/social';
 import { LONG_THREAD_COMMENTS } from '../seed/talk_comments';
+import { endpointTestClient, type Caller } from '../testing/endpoint_client';
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
+const { post, service } = endpointTestClient();
+/** The member's id with a token the service never issued. */
+const STALE = { headerUserToken: 'no-such-token', headerUserId: SEED_USER_IDS.member };
 
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
-});
-afterAll(() => close());
-beforeEach(() => service.store.reset());
-
-type Reply = { code: string; msg: string; data: Record<string, unknown> | null };
 type Row = Record<string, unknown> & { commentId: string; userId: string; replyResponses: Record<string, unknown>[] };
 
-const AS: Record<string, Record<string, string>> = {
-  member: { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member },
-  leader: { headerUserToken: SEED_TOKENS.leader, headerUserId: SEED_USER_IDS.leader },
-  stale: { headerUserToken: 'no-such-token', headerUserId: SEED_USER_IDS.member },
-};
-
-async function post(path: string, body: unknown, headers = AS.member): Promise<Reply> {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
-
-async function list(talkId: string, pageSize = 200, as = AS.member): Promise<Row[]> {
+async function list(talkId: string, pageSize = 200, as: Caller = 'member'): Promise<Row[]> {
   const reply = await post('/talk/getTalkCommentList', { pageIndex: 1, pageSize, talkId }, as);
   expect(reply.msg).toBe('success');
   return (reply.data as { list: Row[] }).list;
 }
 
-const talks = () => socialData(service.store).talks;
+const talks = () => socialData(service().store).talks;
 const talkWith = (pick: (n: number) => boolean) => talks().find((t) => pick(t.commentNum))!;
 const commentNum = async (talkId: string) => {
   const feed = await post('/talk/getTalkList', { pageIndex: 1, pageSize: 50 });
   const all = [...(feed.data as { list: { talkId: string; commentNum: number }[] }).list];
   return all.find((t) => t.talkId === talkId)?.commentNum ?? talks().find((t) => t.talkId === talkId)!.commentNum;
 };
-const send = (body: Record<string, unknown>, as = AS.member) =>
+const send = (body: Record<string, unknown>, as: Caller = 'member') =>
   post('/talk/comments', { comment: '好', commentType: '1', commentId: '', replyUserId: '', ...body }, as);
 
 describe('the seeded comments', () => {
@@ -95,7 +73,7 @@ describe('writing and deleting', () => {
     let rows = await list(talk.talkId);
     expect(rows[0]).toMatchObject({ comment: '  第一条  ', userId: SEED_USER_IDS.member, canDelete: true });
     const top = rows[0].commentId;
-    const reply = await send({ talkId: talk.talkId, commentType: '2', commentId: top, replyUserId: SEED_USER_IDS.member, comment: '回一句' }, AS.leader);
+    const reply = await send({ talkId: talk.talkId, commentType: '2', commentId: top, replyUserId: SEED_USER_IDS.member, comment: '回一句' }, 'leader');
     expect(reply.data).toMatchObject({ commentNum: 2 });
     // A reply to that reply is still filed under the top comment.
     await send({ talkId: talk.talkId, commentType: '2', commentId: top, replyUserId: SEED_USER_IDS.leader, comment: '再回' });
@@ -129,7 +107,7 @@ describe('writing and deleting', () => {
     expect(other.msg).toBe('要回复的评论不存在或已删除');
     const stranger = await send({ talkId: a.talkId, commentType: '2', commentId: top.commentId, replyUserId: '10213' });
     expect(stranger.msg).toBe('回复的用户不在这条评论中');
-    expect(await post('/talk/comments', { talkId: a.talkId, comment: 'x', commentType: '1', commentId: '', replyUserId: '' }, AS.stale)).toMatchObject({ code: '1122' });
+    expect(await post('/talk/comments', { talkId: a.talkId, comment: 'x', commentType: '1', commentId: '', replyUserId: '' }, STALE)).toMatchObject({ code: '1122' });
   });
 
   it('deletes only the caller’s own comment, with its replies, once', async () => {
@@ -140,12 +118,12 @@ describe('writing and deleting', () => {
     expect(await post('/talk/delcomments', { commentId: others.commentId })).toMatchObject({ msg: '只能删除自己的评论' });
     const mine = await send({ talkId: talk.talkId, comment: '删掉我' });
     const id = (mine.data as { commentId: string }).commentId;
-    await send({ talkId: talk.talkId, commentType: '2', commentId: id, replyUserId: SEED_USER_IDS.member }, AS.leader);
-    expect(await post('/talk/delcomments', { commentId: id }, AS.leader)).toMatchObject({ msg: '只能删除自己的评论' });
+    await send({ talkId: talk.talkId, commentType: '2', commentId: id, replyUserId: SEED_USER_IDS.member }, 'leader');
+    expect(await post('/talk/delcomments', { commentId: id }, 'leader')).toMatchObject({ msg: '只能删除自己的评论' });
     expect(await post('/talk/delcomments', { commentId: id })).toMatchObject({ msg: 'success', data: { commentNum: before } });
     expect(await post('/talk/delcomments', { commentId: id })).toMatchObject({ msg: '评论不存在或已删除' });
     expect(await post('/talk/delcomments', { commentId: 700001 })).toMatchObject({ msg: 'commentId 必须是文本' });
-    expect(await post('/talk/delcomments', { commentId: id }, AS.stale)).toMatchObject({ code: '1122' });
+    expect(await post('/talk/delcomments', { commentId: id }, STALE)).toMatchObject({ code: '1122' });
     expect((await list(talk.talkId)).map((r) => r.commentId)).toEqual(rows.map((r) => r.commentId));
   });
 

@@ -1,34 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../server';
-import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
+import { describe, expect, it } from 'vitest';
+import { SEED_USER_IDS } from '../seed/users';
 import { ordersData } from '../seed/orders';
 import { socialData } from '../seed/social';
 import { colonelApplications } from './colonel';
+import { endpointTestClient, headersOf, type Reply } from '../testing/endpoint_client';
 
-let url = '';
-let service: LocalService;
-let close: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ url, service, close } = await startLocalService({ testMode: true, log: () => {} }));
-});
-afterAll(() => close());
-beforeEach(() => service.reset());
-
-const member = { headerUserToken: SEED_TOKENS.member, headerUserId: SEED_USER_IDS.member };
-const leader = { headerUserToken: SEED_TOKENS.leader, headerUserId: SEED_USER_IDS.leader };
-
-type Reply = { code: string; msg: string; data: unknown };
-
-async function post(path: string, body: unknown, headers: Record<string, string> = member): Promise<Reply> {
-  const res = await fetch(`${url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const { post, service, url } = endpointTestClient();
+const member = headersOf('member');
+const leader = headersOf('leader');
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]);
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100, 1)]);
@@ -39,8 +19,8 @@ async function upload(parts: Array<[string, Blob | string, string?]>, headers: R
     if (typeof value === 'string') form.append(name, value);
     else form.append(name, value, fileName);
   }
-  const res = await fetch(`${url}/api/upload/resources`, { method: 'POST', headers, body: form });
-  return (await res.json()) as Reply;
+  const res = await fetch(`${url()}/api/upload/resources`, { method: 'POST', headers, body: form });
+  return { status: res.status, ...((await res.json()) as Omit<Reply, 'status'>) };
 }
 
 const picture = (bytes: Buffer, type = 'application/octet-stream') => new Blob([new Uint8Array(bytes)], { type });
@@ -53,7 +33,7 @@ describe('/upload/resources', () => {
       const address = reply.data as string;
       expect(address).toMatch(/^\/media\/uploads\/[a-z0-9]+\.(jpg|png)$/);
       expect(address).not.toContain('1700000000000');
-      const served = await fetch(`${url}${address}`);
+      const served = await fetch(`${url()}${address}`);
       expect(served.headers.get('content-type')).toBe(type);
       expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
     }
@@ -61,7 +41,7 @@ describe('/upload/resources', () => {
 
   it('records each part by name, file name, type and size, never the bytes', async () => {
     await upload([['file', picture(JPEG), '1700000000000.jpg'], ['userId', '10001']]);
-    const recorded = service.recorded.filter((r) => r.path === '/upload/resources');
+    const recorded = service().recorded.filter((r) => r.path === '/upload/resources');
     expect(recorded.map((r) => r.body)).toEqual([
       {
         parts: [
@@ -89,7 +69,7 @@ describe('/upload/resources', () => {
   ])('refuses %s with a clear message and keeps nothing', async (_name, send, msg) => {
     const reply = await send();
     expect(reply).toMatchObject({ code: '9999', msg });
-    expect(service.store.feature('uploads', () => ({ byId: new Map() })).byId.size).toBe(0);
+    expect(service().store.feature('uploads', () => ({ byId: new Map() })).byId.size).toBe(0);
   });
 
   it('asks a stale login to sign in again', async () => {
@@ -100,7 +80,7 @@ describe('/upload/resources', () => {
   it('refuses a form on a path that takes JSON', async () => {
     const form = new FormData();
     form.append('content', 'x');
-    const res = await fetch(`${url}/api/talk/push`, { method: 'POST', headers: member, body: form });
+    const res = await fetch(`${url()}/api/talk/push`, { method: 'POST', headers: member, body: form });
     expect(await res.json()).toMatchObject({ code: '9999', msg: '此接口只接受 JSON 请求体' });
   });
 });
@@ -115,7 +95,7 @@ const feed = async (headers: Record<string, string> = member) =>
 describe('/talk/push', () => {
   it('puts the post first in the feed, with its pictures in order, its city and its group', async () => {
     const pictures = [await uploadedBy(member), await uploadedBy(member), await uploadedBy(member)];
-    const groupPurchaseId = ordersData(service.store).orders.find((o) => o.userId === SEED_USER_IDS.member)!.groupPurchaseId;
+    const groupPurchaseId = ordersData(service().store).orders.find((o) => o.userId === SEED_USER_IDS.member)!.groupPurchaseId;
     const reply = await post('/talk/push', { content: ' 今晚一起唱歌 ', cityName: '杭州市', images: pictures.join(','), groupPurchaseId });
     expect(reply.code).toBe('0000');
     for (const viewer of [member, leader]) {
@@ -142,11 +122,11 @@ describe('/talk/push', () => {
   });
 
   it('makes one post of the same post sent twice at once', async () => {
-    const before = socialData(service.store).talks.length;
+    const before = socialData(service().store).talks.length;
     const body = { content: '双击', cityName: '', images: await uploadedBy(member), groupPurchaseId: '' };
     const [a, b] = await Promise.all([post('/talk/push', body), post('/talk/push', body)]);
     expect((a.data as { talkId: string }).talkId).toBe((b.data as { talkId: string }).talkId);
-    expect(socialData(service.store).talks.length).toBe(before + 1);
+    expect(socialData(service().store).talks.length).toBe(before + 1);
   });
 
   it.each<[string, (mine: string, theirs: string) => Record<string, unknown>, string]>([
@@ -162,14 +142,14 @@ describe('/talk/push', () => {
   ])('refuses %s and posts nothing', async (_name, body, msg) => {
     const mine = await uploadedBy(member);
     const theirs = await uploadedBy(leader);
-    const before = socialData(service.store).talks.length;
+    const before = socialData(service().store).talks.length;
     expect(await post('/talk/push', body(mine, theirs))).toMatchObject({ code: '9999', msg });
-    expect(socialData(service.store).talks.length).toBe(before);
+    expect(socialData(service().store).talks.length).toBe(before);
   });
 
   it('refuses a group purchase only another user joined', async () => {
-    const mine = new Set(ordersData(service.store).orders.filter((o) => o.userId === SEED_USER_IDS.leader).map((o) => o.groupPurchaseId));
-    const other = ordersData(service.store).orders.find((o) => o.userId !== SEED_USER_IDS.leader && !mine.has(o.groupPurchaseId))!;
+    const mine = new Set(ordersData(service().store).orders.filter((o) => o.userId === SEED_USER_IDS.leader).map((o) => o.groupPurchaseId));
+    const other = ordersData(service().store).orders.find((o) => o.userId !== SEED_USER_IDS.leader && !mine.has(o.groupPurchaseId))!;
     const reply = await post('/talk/push', { content: 'x', cityName: '', images: '', groupPurchaseId: other.groupPurchaseId }, leader);
     expect(reply).toMatchObject({ code: '9999', msg: '只能关联自己参加的团购' });
   });
@@ -179,7 +159,7 @@ describe('/user/apply/colonel', () => {
   it('keeps every application, the reason as sent', async () => {
     expect((await post('/user/apply/colonel', { reason: ' ' })).code).toBe('0000');
     expect((await post('/user/apply/colonel', { reason: '想带大家一起玩', userId: SEED_USER_IDS.leader })).code).toBe('0000');
-    expect(colonelApplications(service).map((a) => [a.userId, a.reason])).toEqual([
+    expect(colonelApplications(service()).map((a) => [a.userId, a.reason])).toEqual([
       [SEED_USER_IDS.member, ' '],
       [SEED_USER_IDS.member, '想带大家一起玩'],
     ]);
@@ -192,7 +172,7 @@ describe('/user/apply/colonel', () => {
     [{}, 'reason 必须是文本'],
   ])('refuses %j', async (body, msg) => {
     expect(await post('/user/apply/colonel', body)).toMatchObject({ code: '9999', msg });
-    expect(colonelApplications(service)).toEqual([]);
+    expect(colonelApplications(service())).toEqual([]);
   });
 
   it('asks a stale login to sign in again', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseServiceDateTime } from '../seed/home';
 import { socialData } from '../seed/social';
 import { SEED_USER_IDS } from '../seed/users';
-import { endpointTestClient } from './endpoint_test_client';
+import { endpointTestClient } from '../testing/endpoint_client';
 
 const { post, data, expectRefused, service } = endpointTestClient();
 type Talk = { talkId: string; userId: string; createTime: string; like: boolean };
