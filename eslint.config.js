@@ -76,15 +76,18 @@ function testSupportPatterns(toSrc) {
   ];
 }
 
-/** Pages reach each other by route path; a direct construction imports only the other page's entry file. */
+/**
+ * Pages reach each other by route path; a direct construction imports only the other area's entry files: a
+ * page (`*_page`), or an opener (`*_opener`), which opens a sheet of that area over the caller's page.
+ */
 function pageAreaPatterns(area, depth) {
   const own = [area, ...(PAGE_AREA_EXCEPTIONS[area] ?? [])].map((name) => `${escape(name)}${name.endsWith('/') ? '' : '/'}`);
   return [
     {
-      regex: `${climbing(depth + 1, `(?!(${own.join('|')}))[^./][^/]*/`)}(.*/)?(?![a-z0-9_]*_page$)[^/]+$`,
+      regex: `${climbing(depth + 1, `(?!(${own.join('|')}))[^./][^/]*/`)}(.*/)?(?![a-z0-9_]*_(page|opener)$)[^/]+$`,
       message:
         'A page opens another area by route path (route/route_paths.ts); a direct construction imports only ' +
-        "that page's entry file (`*_page`). Pieces two areas share go to widget/ or a lower layer.",
+        "that area's entry files (`*_page`, `*_opener`). Pieces two areas share go to widget/ or a lower layer.",
     },
   ];
 }

@@ -6,7 +6,7 @@ import { failNext, fileService } from '../../testing/local_service_hooks';
 import { holdReplies } from '../../testing/hold_replies';
 import { renderInPage } from '../../testing/render_in_page';
 import { registerSignedInUser } from '../../testing/test_user';
-import { openCommentPanel } from './comment_panel_page';
+import { openCommentPanel } from './comment_panel_opener';
 
 const LIST = '/talk/getTalkCommentList';
 const SEND = '/talk/comments';

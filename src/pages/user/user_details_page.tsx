@@ -20,7 +20,7 @@ import { ReportBottomSheet } from '../../widget/sheet/report_bottom_sheet';
 import { TalkItem } from '../../widget/talk_item/talk_item';
 import { useTalkRowActions, type TalkRowPages } from '../../widget/talk_item/use_talk_row_actions';
 import { useOpenOnce } from '../../widget/use_open_once';
-import { openCommentPanel, preloadCommentPanel } from '../comment/comment_panel_page';
+import { openCommentPanel, preloadCommentPanel } from '../comment/comment_panel_opener';
 import moreIcon from './assets/more.svg';
 import { UserDetailBloc } from './bloc/user_detail_bloc';
 import {

@@ -4,7 +4,7 @@ import { BlocProvider, useBloc } from '../../../platform/bloc/bloc_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../../route/navigator_utils';
 import { RoutePaths } from '../../../route/route_paths';
-import { openCommentPanel, preloadCommentPanel } from '../../comment/comment_panel_page';
+import { openCommentPanel, preloadCommentPanel } from '../../comment/comment_panel_opener';
 import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
 import { ListBody } from '../../../widget/list_body';
 import { PagedListView } from '../../../widget/paged_list/paged_list_view';
