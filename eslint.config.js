@@ -285,6 +285,13 @@ export default tseslint.config(
     },
   },
   {
+    // One logger: src/ writes to the console only through utils/log_util.ts (logI, logE, and logAlways for
+    // the few lines every build keeps).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/log_util.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Tests and their support put the pieces together from any layer.
     files: TEST_FILES,
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },

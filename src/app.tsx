@@ -18,6 +18,7 @@ import { SpUtil } from './utils/sp_util';
 import { LoadingOverlay } from './widget/loading_overlay';
 import { SplashPage } from './pages/splash/splash_page';
 import styles from './app.module.css';
+import { logE } from './utils/log_util';
 
 /** Edge-to-edge drawing and a text size the phone's font setting cannot change (a native shell only). */
 async function applyNativeDisplay(): Promise<void> {
@@ -30,7 +31,7 @@ async function applyNativeDisplay(): Promise<void> {
 /** What every build of the root repeats; each step is idempotent. */
 function useRootSetup(): void {
   useLayoutEffect(() => {
-    void applyNativeDisplay().catch((error: unknown) => console.warn('display mode', error));
+    void applyNativeDisplay().catch((error: unknown) => logE(`display mode: ${String(error)}`));
     const location = amapLocation();
     location.updatePrivacyShow(true, true);
     location.updatePrivacyAgree(true);

@@ -1,4 +1,5 @@
 import './global.css';
+import { logE } from './utils/log_util';
 
 /** The next turn of the event loop: what the browser has waiting (a paint, input) runs before the caller goes on. */
 function nextTask(): Promise<void> {
@@ -36,5 +37,5 @@ async function start(): Promise<void> {
   await realRunApp();
 }
 
-void setSystemOverlayStyle().catch((error: unknown) => console.warn('system overlay style', error));
+void setSystemOverlayStyle().catch((error: unknown) => logE(`system overlay style: ${String(error)}`));
 void start();

@@ -4,6 +4,7 @@ import { blurFocused } from '../platform/navigator/focus';
 import type { PageHandle } from '../platform/navigator/navigator_context';
 import type { PageNavigator } from '../platform/navigator/page_navigator';
 import type { PageRoute, PageTransition, TransitionBuilder } from '../platform/navigator/page_route';
+import { logAlways } from '../utils/log_util';
 
 /** A map keeps every key in insertion order; a plain object puts integer-like keys first. */
 export type QueryParams = Record<string, unknown> | ReadonlyMap<string, unknown>;
@@ -58,7 +59,7 @@ function routeOf(path: string, options: PushOptions): { route: PageRoute; preloa
   const fullPath = NavigatorUtils.getParamsPath(path, options.params);
   const match = GlobalRouterManager.match(fullPath);
   if (!match) {
-    console.error(`route not found: ${fullPath}`);
+    logAlways('error', `route not found: ${fullPath}`);
     return new RouteNotFoundError(path);
   }
   const { route, params } = match;

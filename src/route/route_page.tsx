@@ -3,6 +3,7 @@ import { preloadable } from '../platform/preloadable_component';
 import { RouteArgumentError } from './route_args';
 import type { RouteHandler, RouteParams } from '../global/route_entry';
 import { RouteErrorView } from './route_error_view';
+import { logAlways } from '../utils/log_util';
 
 /**
  * The handler of one route: the page component is loaded on first use as its own chunk, and `props` turns the
@@ -20,7 +21,7 @@ export function page<P extends object>(
       values = props(params, args);
     } catch (error) {
       if (!(error instanceof RouteArgumentError)) throw error;
-      console.error(error.message);
+      logAlways('error', error.message);
       return <RouteErrorView />;
     }
     // A chunk that failed to load (no network) is asked for again by the next push.

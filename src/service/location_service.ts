@@ -2,6 +2,7 @@ import { NetClient } from '../network/http_client';
 import { amapLocation } from '../platform/location/location';
 import type { AmapLocation, AmapLocationOption, LocationFix } from '../platform/location/location_types';
 import { SpKeys, SpUtil } from '../utils/sp_util';
+import { logAlways, logE } from '../utils/log_util';
 
 export type { LocationFix } from '../platform/location/location_types';
 
@@ -96,10 +97,10 @@ export class LocationService {
       if (await this.sdk.requestPermission()) return true;
     } catch (error) {
       // A permission that cannot be read or asked for counts as not granted.
-      console.error('the location permission could not be read', error);
+      logE(`the location permission could not be read: ${String(error)}`);
     }
     await SpUtil.putBool(SpKeys.locationPermissionDenied, true).catch((error: unknown) =>
-      console.error('storing the refused location permission failed', error),
+      logE(`storing the refused location permission failed: ${String(error)}`),
     );
     return false;
   }
@@ -136,7 +137,7 @@ export class LocationService {
       this.sdk.startLocation();
     } catch (error) {
       // An SDK that cannot even start must not leave this and every later request waiting.
-      console.error('starting the location SDK failed', error);
+      logE(`starting the location SDK failed: ${String(error)}`);
       if (this.pending?.promise === promise) this.pending = undefined;
       answer(LocationResult.serviceOff);
     }
@@ -144,7 +145,7 @@ export class LocationService {
   }
 
   private onFix(fix: LocationFix): void {
-    console.log('location fix', fix);
+    logAlways('log', 'location fix', fix);
     const pending = this.pending;
     if (pending === undefined) return;
     this.pending = undefined;

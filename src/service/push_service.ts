@@ -3,7 +3,7 @@ import { AppConfig } from '../global/app_config';
 import { NetClient } from '../network/http_client';
 import { jpush } from '../platform/push/push';
 import { JPUSH_EVENTS, type JPush, type JPushEventHandlers, type JPushSetup } from '../platform/push/push_types';
-import { logI } from '../utils/log_util';
+import { logAlways, logE, logI } from '../utils/log_util';
 import { SpKeys, SpUtil } from '../utils/sp_util';
 
 function currentUserId(): string {
@@ -34,10 +34,10 @@ export class JPushWrapper {
   /** Registers the event handlers, grants the SDK's privacy authorisation and sets it up. */
   initJPush(): void {
     const handlers = Object.fromEntries(
-      JPUSH_EVENTS.map((name) => [name, (payload: unknown) => console.log(name, payload)]),
+      JPUSH_EVENTS.map((name) => [name, (payload: unknown) => logAlways('log', name, payload)]),
     ) as JPushEventHandlers;
     handlers.onConnected = (payload) => {
-      console.log('onConnected', payload);
+      logAlways('log', 'onConnected', payload);
       this.getRegistrationId();
     };
     this.sdk.addEventHandler(handlers);
@@ -53,12 +53,12 @@ export class JPushWrapper {
         if (id === '') return;
         logI(`极光ID${id}`);
         SpUtil.putString(SpKeys.registrationId, id).catch((error: unknown) =>
-          console.error('storing the push registration id failed', error),
+          logE(`storing the push registration id failed: ${String(error)}`),
         );
         // Best effort: the client toasts a failure itself.
         NetClient.post('/user/updatePushNum', { registrationId: id, userId: currentUserId() }).catch(() => undefined);
       },
-      (error: unknown) => console.error('asking for the push registration id failed', error),
+      (error: unknown) => logE(`asking for the push registration id failed: ${String(error)}`),
     );
   }
 

@@ -2,7 +2,7 @@ import { AppConfig } from '../global/app_config';
 import { NetClient } from '../network/http_client';
 import { appUpdater } from '../platform/update/update';
 import type { AppUpdater, UpdateDialogOptions, UpdaterInitOptions } from '../platform/update/update_types';
-import { logI } from '../utils/log_util';
+import { logAlways, logE, logI } from '../utils/log_util';
 import { allowedDownloadAddress } from './download_address';
 import { UpgradeModelEntity } from './upgrade_model_entity';
 
@@ -43,9 +43,9 @@ export class UpgradeUtil {
   async initXUpdate(): Promise<void> {
     try {
       await this.updater.init(UPDATER_INIT_OPTIONS);
-      console.log('update service ready');
+      logAlways('log', 'update service ready');
     } catch (error) {
-      console.log('update service set-up failed', error);
+      logAlways('log', 'update service set-up failed', error);
     }
   }
 
@@ -66,10 +66,10 @@ export class UpgradeUtil {
     try {
       installed = await this.updater.installedApp();
     } catch (error) {
-      console.log('reading the installed version failed', error);
+      logE(`reading the installed version failed: ${String(error)}`);
       return;
     }
-    console.log(`installed version ${installed.versionName} (${installed.buildNumber})`);
+    logAlways('log', `installed version ${installed.versionName} (${installed.buildNumber})`);
 
     const versionName = latest.appVersion;
     // Equal names: up to date. An answer without a version name offers nothing.
@@ -78,7 +78,7 @@ export class UpgradeUtil {
     // Only the checked address goes on, never the server's text.
     const downloadUrl = allowedDownloadAddress(latest.downloadUrl ?? '', this.allowedHosts);
     if (downloadUrl === undefined) {
-      console.log(`update ${versionName} not offered: its download address is not an allowed https address`);
+      logE(`update ${versionName} not offered: its download address is not an allowed https address`);
       return;
     }
     try {
@@ -95,7 +95,7 @@ export class UpgradeUtil {
         UPDATE_DIALOG_OPTIONS,
       );
     } catch (error) {
-      console.log('showing the update failed', error);
+      logE(`showing the update failed: ${String(error)}`);
     }
   }
 }

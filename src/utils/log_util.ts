@@ -1,6 +1,13 @@
+import { maskSecrets } from './mask_secrets';
+
 /**
- * Info and error log lines. Only development builds write them: a release build writes nothing through
- * these two, whatever it is given.
+ * The app's one logger, and the only code of src/ that writes to the console.
+ *
+ * `logI` and `logE` write info and error entries, each in a box of lines; only development builds write
+ * them: a release build writes nothing through these two, whatever it is given. `logAlways` writes the few
+ * plain lines that every build keeps in the device log: vendor callbacks the app does not act on, the raw
+ * location fix, the update check's progress and the route table's report. Whatever reaches the console through
+ * any of them has its secrets masked (`maskSecrets`).
  */
 const enabled = import.meta.env.DEV;
 
@@ -12,9 +19,10 @@ const WIDTH = 120;
 function boxed(message: unknown): string {
   let text: string;
   if (typeof message === 'string') text = message;
+  else if (message instanceof Error) text = message.stack ?? String(message);
   else {
     try {
-      text = JSON.stringify(message, null, 2) ?? String(message);
+      text = JSON.stringify(maskSecrets(message), null, 2) ?? String(message);
     } catch {
       text = String(message);
     }
@@ -30,4 +38,19 @@ export function logI(message: unknown): void {
 
 export function logE(message: unknown): void {
   if (enabled) console.error(boxed(message));
+}
+
+/** A part of a plain line as the console gets it: texts and errors as they are, any other value masked. */
+function plain(part: unknown): unknown {
+  return part === null || typeof part !== 'object' || part instanceof Error ? part : maskSecrets(part);
+}
+
+/**
+ * One plain console line, written in every build, at the console's "log" or "error" level, its parts as the
+ * console shows them. Only for the lines named above: anything else goes through `logI` or `logE`.
+ */
+export function logAlways(level: 'log' | 'error', ...parts: unknown[]): void {
+  const masked = parts.map(plain);
+  if (level === 'error') console.error(...masked);
+  else console.log(...masked);
 }

@@ -9,6 +9,7 @@ import { RoutePaths } from '../../route/route_paths';
 import { LocationService } from '../../service/location_service';
 import { DateCountDownUtil } from '../../utils/date_count_down_util';
 import { useInFlightGuard } from '../../utils/in_flight_guard';
+import { logI } from '../../utils/log_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { warmPictures } from '../../utils/warm_pictures';
 import { CustomAuthenticationDialog } from '../../widget/dialog/custom_authentication_dialog';
@@ -130,7 +131,7 @@ function GroupPageBody({ groupPurchaseId }: GroupPageProps) {
   };
 
   const openMap = async () => {
-    console.log('installed map apps', await installedMapApps());
+    logI({ installedMapApps: await installedMapApps() });
     if (!(await appLauncher().isMapInstalled('amap'))) {
       ToastUtil.show('请安装高德地图后重试！');
       return;

@@ -1,3 +1,4 @@
+import { logE } from '../../utils/log_util';
 /**
  * A small event-driven business-logic component. One handler per event class; handlers of one bloc may be in
  * flight together; every `emit` replaces the state and notifies every listener (no equality check); after
@@ -18,7 +19,7 @@ export class Bloc<Event extends object, State> {
   private readonly handlers = new Map<unknown, Handler<Event, State>>();
   private readonly listeners = new Set<Listener<State>>();
   /** Errors thrown by handlers, for tests and logs; a failing handler never breaks the bloc. */
-  onError: (error: unknown, event: Event) => void = (error) => console.error(error);
+  onError: (error: unknown, event: Event) => void = (error) => logE(error);
 
   constructor(initialState: State) {
     this._state = initialState;

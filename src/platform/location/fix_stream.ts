@@ -1,4 +1,5 @@
 import { FixError, type LocationFix } from './location_types';
+import { logE } from '../../utils/log_util';
 
 /**
  * The stream of fixes of one location adapter, with the rule every adapter keeps: each started request ends
@@ -48,7 +49,7 @@ export class FixStream {
       try {
         listener(fix);
       } catch (error) {
-        console.error('location listener failed', error);
+        logE(`location listener failed: ${String(error)}`);
       }
     }
   }

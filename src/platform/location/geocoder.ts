@@ -1,4 +1,5 @@
 import { isJsonObject } from '../json_object';
+import { logE } from '../../utils/log_util';
 
 /** The address of a position, keyed as the location SDK keys its fixes. */
 export interface GeoAddress {
@@ -79,7 +80,7 @@ export class AmapWebGeocoder implements Geocoder {
       if (!response.ok) return undefined;
       return readRegeoReply(await response.json());
     } catch (error) {
-      console.warn('reverse geocoding failed', error);
+      logE(`reverse geocoding failed: ${String(error)}`);
       return undefined;
     } finally {
       clearTimeout(timer);

@@ -1,6 +1,7 @@
 import { registerPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import { LOCATION_TIMEOUT_MS, type AmapLocation, type AmapLocationOption, type LocationFix } from './location_types';
 import { FixStream } from './fix_stream';
+import { logE } from '../../utils/log_util';
 
 /**
  * The Android side: a Capacitor plugin named "AmapLocation" over the AMap location SDK. Each fix arrives as a
@@ -21,7 +22,7 @@ interface AmapLocationPlugin {
 const AmapLocationBridge = /* @__PURE__ */ registerPlugin<AmapLocationPlugin>('AmapLocation');
 
 function reportFailure(call: string) {
-  return (error: unknown) => console.error(`AmapLocation.${call} failed`, error);
+  return (error: unknown) => logE(`AmapLocation.${call} failed: ${String(error)}`);
 }
 
 /** The AMap location SDK through its Capacitor bridge. */

@@ -7,6 +7,7 @@ import {
   type LocationFix,
 } from './location_types';
 import { FixStream } from './fix_stream';
+import { logE } from '../../utils/log_util';
 
 /**
  * What a test can ask of the simulated location (`window.__vendorScenario.location`):
@@ -121,7 +122,7 @@ export class SimulatedAmapLocation implements AmapLocation {
     if (!this.privacyReady && !this.warnedPrivacy) {
       // The real SDK refuses to work before its privacy flags are set; the stand-in only warns.
       this.warnedPrivacy = true;
-      console.warn('AMap location used before updatePrivacyShow / updatePrivacyAgree');
+      logE('AMap location used before updatePrivacyShow / updatePrivacyAgree');
     }
     if (scenario.use === 'timeout') return;
     const fix = this.fixFor(scenario);

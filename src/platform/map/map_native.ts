@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { MapController, MapMarker, MapSdk, MapSettings, MapView } from './map_types';
+import { logE } from '../../utils/log_util';
 
 /**
  * The native AMap map view behind the WebView: the plugin draws the map in the element's screen rectangle
@@ -51,7 +52,7 @@ export class NativeMapSdk implements MapSdk {
         getMapContentApprovalNumber: async () => (await AmapMapView.getMapContentApprovalNumber({ mapId })).value ?? '',
       });
     });
-    created.catch((error: unknown) => console.error('the native map could not be created', error));
+    created.catch((error: unknown) => logE(`the native map could not be created: ${String(error)}`));
     return {
       setMarkers(list) {
         markers = new Map(list.map((m) => [m.id, m]));

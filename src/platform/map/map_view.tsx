@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { mapSdk } from './map';
 import type { MapController, MapMarker, MapSettings, MapView as MountedMap } from './map_types';
+import { logE } from '../../utils/log_util';
 
 export interface AmapViewProps {
   /** Read once, when the map is made: the camera is placed once. */
@@ -28,7 +29,7 @@ export function AmapView({ settings, markers, onMapCreated, className }: AmapVie
         mounted = sdk.createMap(element, initial.current.settings, (controller) => initial.current.onMapCreated?.(controller));
         setMap(mounted);
       },
-      (error: unknown) => console.error('the map SDK could not be loaded', error),
+      (error: unknown) => logE(`the map SDK could not be loaded: ${String(error)}`),
     );
     return () => {
       cancelled = true;

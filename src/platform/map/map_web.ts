@@ -1,5 +1,6 @@
 import { AppConfig } from '../../global/app_config';
 import { MARKER_ICON_PIXEL_RATIO, type MapController, type MapMarker, type MapSdk, type MapSettings, type MapView } from './map_types';
+import { logE } from '../../utils/log_util';
 
 // The JS API is untyped here: the few calls below are the whole surface the app uses.
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -100,7 +101,7 @@ class WebMap implements MapView {
       },
       (error: unknown) => {
         if (this.destroyed) return;
-        console.error('AMap JS API failed to load', error);
+        logE(`AMap JS API failed to load: ${String(error)}`);
         notice(host, '地图加载失败，请检查网络');
       },
     );

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import type { PageNavigator } from './page_navigator';
 import { PageFailureView } from './page_failure_view';
+import { logE } from '../../utils/log_util';
 
 interface Props {
   navigator: PageNavigator;
@@ -16,7 +17,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown): void {
-    console.error('page failed', error);
+    logE(`page failed: ${String(error)}`);
   }
 
   render(): ReactNode {

@@ -84,19 +84,19 @@ describe('simulated one-tap sign-in', () => {
   });
 
   it('masks the token and authcode in its own log lines, and logs only when switched on', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const pending = sdk.requestToken(config);
     fireEvent.click(await screen.findByRole('button', { name: '确定登录' }));
     await pending;
-    expect(debug).not.toHaveBeenCalled();
+    expect(info).not.toHaveBeenCalled();
 
     sdk.setLogEnabled(true);
     const again = sdk.requestToken(config);
     await waitFor(() => expect(screen.getAllByRole('button', { name: '确定登录' })).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '确定登录' }));
     const result = await again;
-    const logged = JSON.stringify(debug.mock.calls);
-    expect(logged).toContain('"status":200');
+    const logged = info.mock.calls.map((call) => String(call[0])).join('\n');
+    expect(logged).toContain('"status": 200');
     expect(logged).not.toContain(String(result.token));
     expect(logged).not.toContain(String(result.authcode));
   });

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../global/app_config';
 import { vendorScenario } from '../vendor_scenario';
-import { maskSecrets } from '../../utils/mask_secrets';
+import { logI } from '../../utils/log_util';
 import { OneTapErrorCode, type OneTapCallbacks, type OneTapLogin, type OneTapResult, type OneTapUiConfig } from './one_tap_types';
 import type { OneTapSheetHandle } from './one_tap_sheet';
 
@@ -123,6 +123,7 @@ export class SimulatedOneTapLogin implements OneTapLogin {
   }
 
   private log(what: string, map: Record<string, unknown>): void {
-    if (this.logEnabled) console.debug(`[OneTap] ${what}`, maskSecrets(map));
+    // The logger masks the token and the authcode.
+    if (this.logEnabled) logI({ oneTap: what, ...map });
   }
 }

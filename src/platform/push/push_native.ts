@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { JPUSH_EVENTS, type JPush, type JPushEventHandlers, type JPushEventName, type JPushSetup } from './push_types';
+import { logE } from '../../utils/log_util';
 
 /** The Android side: a Capacitor plugin named "JPush" over the JPush SDK; each SDK event is a plugin event. */
 interface JPushPlugin {
@@ -12,7 +13,7 @@ interface JPushPlugin {
 const JPushBridge = /* @__PURE__ */ registerPlugin<JPushPlugin>('JPush');
 
 function reportFailure(call: string) {
-  return (error: unknown) => console.error(`JPush.${call} failed`, error);
+  return (error: unknown) => logE(`JPush.${call} failed: ${String(error)}`);
 }
 
 /** The JPush SDK through its Capacitor bridge. */

@@ -1,5 +1,6 @@
 import { vendorScenarioOptions } from '../vendor_scenario';
 import type { JPush, JPushEventHandlers, JPushEventName, JPushSetup } from './push_types';
+import { logE } from '../../utils/log_util';
 
 /**
  * What a test can ask of the simulated push (`window.__vendorScenario.push`): `registrationId` replaces the
@@ -46,11 +47,11 @@ export class SimulatedJPush implements JPush {
     this.setupOptions = { ...options };
     const scenario = this.scenario();
     if (!this.authorised) {
-      console.warn('JPush set up before its privacy authorisation: it stays offline');
+      logE('JPush set up before its privacy authorisation: it stays offline');
       return;
     }
     if (options.appKey === '') {
-      console.warn('JPush set up without an application key: it stays offline');
+      logE('JPush set up without an application key: it stays offline');
       return;
     }
     // Setting the SDK up again does not connect it again; a reconnection is an event of its own.

@@ -1,4 +1,5 @@
 import type { JPush, JPushEventHandlers, JPushSetup } from './push_types';
+import { logI } from '../../utils/log_util';
 
 /** A plain browser has no push service: the SDK never connects and has no registration id. */
 export class WebJPush implements JPush {
@@ -7,7 +8,7 @@ export class WebJPush implements JPush {
   setAuth(_enable: boolean): void {}
 
   setup(_options: JPushSetup): void {
-    console.log('push notifications are not available in a browser');
+    logI('push notifications are not available in a browser');
   }
 
   async getRegistrationID(): Promise<string> {

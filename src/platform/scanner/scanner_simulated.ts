@@ -1,6 +1,7 @@
 import { vendorScenario } from '../vendor_scenario';
 import { CameraQrScanner } from './scanner_camera';
 import { ScannerFailure, type ScannerSession } from './scanner_types';
+import { logI } from '../../utils/log_util';
 
 /**
  * `window.__vendorScenario.scanner`: "denied" (the camera is refused) or "noCamera" (there is none). Without
@@ -13,7 +14,7 @@ export class SimulatedQrScanner extends CameraQrScanner {
   override async start(video: HTMLVideoElement, onCode: (text: string) => void, signal?: AbortSignal): Promise<ScannerSession> {
     const scenario = vendorScenario<ScannerScenario>('scanner');
     if (scenario === 'denied' || scenario === 'noCamera') {
-      console.info(`simulated scanner: camera ${scenario}`);
+      logI(`simulated scanner: camera ${scenario}`);
       throw new ScannerFailure(scenario, 'simulated scanner scenario');
     }
     return super.start(video, onCode, signal);

@@ -3,6 +3,7 @@ import { vendorScenarioOptions } from '../vendor_scenario';
 import type { AppUpdater, InstalledApp, UpdateDialogOptions, UpdateEntity, UpdaterInitOptions } from './update_types';
 import { APP_VERSION, buildNumberOf } from './app_version';
 import { UpdateDialog } from './update_dialog';
+import { logAlways } from '../../utils/log_util';
 
 /**
  * What a test can ask of the simulated update service (`window.__vendorScenario.update`): the installed
@@ -48,7 +49,7 @@ export class SimulatedAppUpdater implements AppUpdater {
         download={(onProgress) => pretendDownload(onProgress, scenario)}
         install={() => {
           this.installed.push(update.downloadUrl);
-          console.log(`system installer receives ${update.downloadUrl}`);
+          logAlways('log', `system installer receives ${update.downloadUrl}`);
         }}
         onClose={close}
       />,

@@ -1,5 +1,6 @@
 import type { AppUpdater, InstalledApp, UpdateEntity } from './update_types';
 import { APP_VERSION, buildNumberOf } from './app_version';
+import { logI } from '../../utils/log_util';
 
 /** A browser loads the newest build on each visit: there is no package to download or install. */
 export class WebAppUpdater implements AppUpdater {
@@ -10,6 +11,6 @@ export class WebAppUpdater implements AppUpdater {
   }
 
   async showUpdate(update: UpdateEntity): Promise<void> {
-    console.log(`version ${update.versionName} is out; a browser gets it on its next load`);
+    logI(`version ${update.versionName} is out; a browser gets it on its next load`);
   }
 }
