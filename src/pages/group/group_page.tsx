@@ -43,7 +43,6 @@ export interface GroupPageProps {
   groupPurchaseId: string;
 }
 
-/** One group purchase: its picture, count-down, details, participants and notice, and joining it. */
 /**
  * Pushes a group purchase page built here rather than by its route (as the feed's group links do); its name
  * is the route's path with the id, as a push by route would give it.
@@ -53,6 +52,7 @@ export function pushGroupPage(navigator: PageNavigator, groupPurchaseId: string)
   return NavigatorUtils.pushPage(navigator, name, <GroupPage groupPurchaseId={groupPurchaseId} />);
 }
 
+/** One group purchase: its picture, count-down, details, participants and notice, and joining it. */
 export function GroupPage({ groupPurchaseId }: GroupPageProps) {
   return (
     <BlocProvider type={GroupBloc} create={() => new GroupBloc()}>

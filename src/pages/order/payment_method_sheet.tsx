@@ -51,9 +51,10 @@ export function PaymentMethodSheet({ onClose, onPay }: { onClose: () => void; on
 }
 
 /**
- * `_showPaymentSelection` of the paying pages: opens the payment method sheet over the page, and its
- * "立即支付" closes the sheet and asks `bloc` for the Alipay order string of `orderNo`. One sheet at a time;
- * without an order number nothing opens.
+ * How the paying pages (the unpaid order, the order detail) let the user pay: the answered function opens the
+ * payment method sheet over the page, and its "立即支付" closes the sheet and asks `bloc`, once per sheet, for
+ * the Alipay order string of `orderNo`. One sheet at a time (`useOpenOnce`); without an order number nothing
+ * opens.
  */
 export function usePaymentSelection(bloc: ObligationBloc, orderNo: string | undefined): () => void {
   const host = useModalHost();
