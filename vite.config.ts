@@ -2,10 +2,10 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { localServicePlugin } from './local-service/vite_plugin';
 import { vendorChoicePlugin } from './scripts/vendor_build';
 import { startUpPreloadPlugin } from './scripts/start_up_preload';
+import { designPxToViewport } from './scripts/design_px';
 
 /** AMap's JS API hosts: allowed only in a browser build that has a JS API key. */
 const AMAP_SCRIPT_HOSTS = 'https://webapi.amap.com https://*.amap.com https://*.autonavi.com';
@@ -87,16 +87,7 @@ export default defineConfig({
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
     postcss: {
-      plugins: [
-        pxToViewport({
-          viewportWidth: 375,
-          unitPrecision: 4,
-          viewportUnit: 'vw',
-          fontViewportUnit: 'vw',
-          minPixelValue: 1,
-          exclude: [/node_modules/],
-        }),
-      ],
+      plugins: [designPxToViewport()],
     },
   },
   build: {
