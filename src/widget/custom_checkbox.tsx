@@ -3,6 +3,7 @@ import { designPx } from './design_px';
 import { assetUrl } from '../utils/asset_url';
 import styles from './custom_checkbox.module.css';
 
+/** The brand purple of inline styles; the stylesheets' is `--brand` (global.css). */
 export const BRAND_PURPLE = '#9055FC';
 
 export interface CustomCheckboxProps {

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { CustomCheckbox } from '../../widget/custom_checkbox';
+import { BRAND_PURPLE, CustomCheckbox } from '../../widget/custom_checkbox';
 import checkMark from './assets/login_check.svg';
 import styles from './group_page.module.css';
 
@@ -22,7 +22,7 @@ export function GroupBottomBar({ agreementChecked, onAgreementChanged, onAgreeme
           onChanged={onAgreementChanged}
           size={15}
           checkMark={<img className={styles.checkMark} src={checkMark} alt="" />}
-          uncheckedBorderColor="#9055FC"
+          uncheckedBorderColor={BRAND_PURPLE}
           aria-label="接受并同意安全协议"
         />
         <span className={styles.agreementText}>
