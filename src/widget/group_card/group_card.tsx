@@ -48,7 +48,7 @@ export function GroupCard({ row, viewerSex, onOpen, look = 'list' }: GroupCardPr
   const id = row.groupPurchaseId;
   return (
     <div
-      className={look === 'panel' ? `${styles.card} ${styles.panel}` : styles.card}
+      className={`${styles.card} ${look === 'panel' ? styles.panel : styles.plain}`}
       role="button"
       tabIndex={0}
       data-testid="group-card"
