@@ -23,6 +23,8 @@ test.describe('the contact-support sheet', () => {
     await expect(sheet(page).getByRole('heading', { name: '联系客服' })).toBeVisible();
     await expect(sheet(page).getByText('请将您的问题通过电子邮件发送给我们，我们将尽快回复您的问题!')).toBeVisible();
     await screen(page, 'help-sheet');
+    // The toolkit's own sheet, loaded with the first popup, leaves the brand as its primary colour.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary'))).toBe('#9055fc');
 
     await sheet(page).getByRole('button', { name: SUPPORT_MAIL }).click();
     await expect.poll(() => launcherCalls(page)).toEqual([{ method: 'openUrl', url: `mailto:${SUPPORT_MAIL}` }]);
