@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, prepareApp, screen, test, type SeedName } from './fixtures';
-import { centreOf, touchTap } from './gestures';
+import { centreOf, touchDrag, touchTap } from './gestures';
 import type { LocalService } from '../local-service/server';
 import { socialData } from '../local-service/seed/social';
 
@@ -20,20 +20,6 @@ async function openSquare(page: Page, user: SeedName = 'member') {
   await page.goto('/');
   await page.locator('[data-tab-slot="3"]').click({ timeout: 15_000 });
   await expect(page.getByTestId('square-page')).toBeVisible();
-}
-
-/** Drags a touch from one point to another, the way a finger pulls a list. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i += 1) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function scrollToEnd(page: Page) {
