@@ -1,6 +1,6 @@
 import { useEffect, type MouseEvent } from 'react';
 import { BlocProvider, useBloc, useBlocStep } from '../../platform/bloc/bloc_react';
-import { useNavigator } from '../../platform/navigator/navigator_context';
+import { usePageHandle } from '../../platform/navigator/navigator_context';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { formatDateTime } from '../../utils/server_date';
 import { ToastUtil } from '../../utils/toast_util';
@@ -54,7 +54,7 @@ function dropFocus(event: MouseEvent) {
 
 function OpeningGroupForm() {
   const bloc = useBloc(OpeningGroupBloc);
-  const navigator = useNavigator();
+  const page = usePageHandle();
   const host = useModalHost();
   const { texts, edit, mayOpen } = useOpenGroupForm(bloc);
   const picture = useGroupPicture(bloc);
@@ -64,8 +64,8 @@ function OpeningGroupForm() {
     void bloc.add(new RegimentListEvent());
   }, [bloc]);
 
-  // The submission's success closes the form, once.
-  useBlocStep(bloc, (next) => next.isSuccess === true, () => NavigatorUtils.pop(navigator));
+  // The submission's success closes the form, once: this page, whatever may have been pushed over it meanwhile.
+  useBlocStep(bloc, (next) => next.isSuccess === true, () => NavigatorUtils.popPage(page));
 
   const chooseActivityType = () => {
     if (!mayOpen('activityType')) return;
