@@ -28,6 +28,7 @@ import { orderList } from './bench/order_list';
 import { scanner } from './bench/scanner';
 import { avatarCrop } from './bench/avatar_crop';
 import { service } from './bench/service';
+import { longStay } from './bench/long_stay';
 
 /**
  * Every group of figures, in the order they run. A new group is a file in `scripts/bench/` that exports a
@@ -54,6 +55,7 @@ const GROUPS: BenchGroup[] = [
   orderList,
   scanner,
   avatarCrop,
+  longStay,
   service,
 ];
 
