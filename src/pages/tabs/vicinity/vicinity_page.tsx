@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useBlocState } from '../../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { mapSdk } from '../../../platform/map/map';
 import { AmapView } from '../../../platform/map/map_view';
 import type { MapController, MapSettings } from '../../../platform/map/map_types';
@@ -55,16 +55,26 @@ function mapSettings(fix: LocationResult | undefined): MapSettings {
 
 /**
  * The map tab: the group purchases around the phone as clustered markers on a map centred on its fix, with
- * the city chip and the search button over it. The tab page keeps it mounted, so the map, its camera and its
- * markers stay as they are across tab switches; only the failure view offers a new load.
+ * the city chip and the search button over it. The tab page keeps it mounted, so its bloc, the map, its camera
+ * and its markers stay as they are across tab switches; only the failure view offers a new load. The bloc is
+ * closed when the page goes.
  */
 export function VicinityPage() {
-  const [bloc] = useState(() => new VicinityBloc());
+  return (
+    <BlocProvider type={VicinityBloc} create={() => new VicinityBloc()}>
+      <VicinityView />
+    </BlocProvider>
+  );
+}
+
+function VicinityView() {
+  const bloc = useBloc(VicinityBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const [approvalNumber, setApprovalNumber] = useState('');
 
-  const runCheck = useLocationConsent(() => void bloc.add(new InitialStateEvent(navigator)));
+  // Once per bloc: under StrictMode the provider's second bloc is the one that loads.
+  const runCheck = useLocationConsent(() => void bloc.add(new InitialStateEvent(navigator)), bloc);
   const markers = useMemo(() => [...state.markers.values()], [state]);
   // The map's code is fetched while the phone is located and the markers are drawn, not after.
   useEffect(() => {
