@@ -16,7 +16,7 @@ import { tabPageTransitionBuilder } from '../../route/tab_page_transition';
 
 const sdk = vi.hoisted(() => ({
   init: vi.fn(async (appId: string) => void appId),
-  setCallbacks: vi.fn((callbacks: unknown) => void callbacks),
+  setCallbacks: vi.fn((callbacks: unknown) => vi.fn(() => void callbacks)),
   setLogEnabled: vi.fn(),
   requestToken: vi.fn(async (): Promise<Record<string, unknown>> => ({ status: 500 })),
   dismissAuthActivity: vi.fn(async () => {}),
@@ -204,6 +204,17 @@ describe('SplashPage one-tap sign-in', () => {
     await start();
     await runSlogan();
     await waitFor(() => expect(pushedPaths()).toEqual(['/pages/login/loginPage']));
+  });
+
+  it('takes its callbacks off the SDK when it goes: the SDK outlives the page and keeps nothing of it', async () => {
+    await start();
+    await runSlogan();
+    await waitFor(() => expect(sdk.requestToken).toHaveBeenCalled());
+    expect(sdk.setCallbacks).toHaveBeenCalledTimes(1);
+    const release = sdk.setCallbacks.mock.results[0].value as () => void;
+    expect(release).not.toHaveBeenCalled();
+    cleanup();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it('hands off once when the switch button and the token answer both lead away', async () => {

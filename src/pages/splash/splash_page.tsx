@@ -58,6 +58,8 @@ function SplashView() {
   // Start-up loads the preferences before the first build, so a returning user's slogan starts with it.
   const [animating, setAnimating] = useState(() => SpUtil.isLoaded() && SpUtil.getBool(SpKeys.agreement));
   const oneTap = useRef<OneTapLogin | undefined>(undefined);
+  /** Takes this page's callbacks off the SDK, which outlives the page. */
+  const releaseOneTap = useRef<(() => void) | undefined>(undefined);
   /** The main screen, built out of sight while the slogan plays for a stored user it will open for. */
   const stagedTabPage = useRef<StagedPage | undefined>(undefined);
   /** Every way off the splash replaces it, and only the first one counts. */
@@ -110,7 +112,7 @@ function SplashView() {
     const sdk = oneTapLogin();
     oneTap.current = sdk;
     sdk.init(AppConfig.oneTapAppId).catch((error: unknown) => logI(`| OneTap | init failed: ${String(error)}`));
-    sdk.setCallbacks({
+    releaseOneTap.current = sdk.setCallbacks({
       onBackButtonClick: () => logI('| OneTap | onBackButtonClick'),
       onAuthButtonClick: () => logI('| OneTap | onAuthButtonClick'),
       onSwitchButtonClick: () => {
@@ -207,6 +209,8 @@ function SplashView() {
       disposed.current = true;
       dialog?.close();
       dropStagedTabPage();
+      releaseOneTap.current?.();
+      releaseOneTap.current = undefined;
     };
     // Runs once per mount; StrictMode's second run starts over cleanly.
     // eslint-disable-next-line react-hooks/exhaustive-deps

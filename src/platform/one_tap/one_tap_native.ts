@@ -20,15 +20,24 @@ export class NativeOneTapLogin implements OneTapLogin {
     return plugin.init({ appId });
   }
 
-  setCallbacks(callbacks: OneTapCallbacks): void {
-    for (const handle of this.handles) void handle.then((h) => h.remove());
-    this.handles = [
+  setCallbacks(callbacks: OneTapCallbacks): () => void {
+    this.removeListeners();
+    const handles = [
       plugin.addListener('backButtonClick', () => callbacks.onBackButtonClick?.()),
       plugin.addListener('authButtonClick', () => callbacks.onAuthButtonClick?.()),
       plugin.addListener('switchButtonClick', () => callbacks.onSwitchButtonClick?.()),
       plugin.addListener('authDialogDisagreeClick', () => callbacks.onAuthDialogDisagreeBtnClick?.()),
       plugin.addListener('termItemClick', (data) => callbacks.onTermItemClick?.(data.checked === true)),
     ];
+    this.handles = handles;
+    return () => {
+      if (this.handles === handles) this.removeListeners();
+    };
+  }
+
+  private removeListeners(): void {
+    for (const handle of this.handles) void handle.then((h) => h.remove());
+    this.handles = [];
   }
 
   setLogEnabled(enabled: boolean): void {

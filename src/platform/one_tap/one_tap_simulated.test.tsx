@@ -83,6 +83,28 @@ describe('simulated one-tap sign-in', () => {
     expect(await new SimulatedOneTapLogin().requestToken(config)).toMatchObject({ status: 500 });
   });
 
+  it('takes off the callbacks it answered the release of, and leaves those registered after them', async () => {
+    const switchTaps = async () => {
+      const pending = sdk.requestToken(config);
+      fireEvent.click(await screen.findByRole('button', { name: '其他登录方式' }));
+      await pending;
+      await act(() => sdk.dismissAuthActivity());
+    };
+    const gone = vi.fn();
+    const later = vi.fn();
+    const releaseGone = sdk.setCallbacks({ onSwitchButtonClick: gone });
+    releaseGone();
+    await switchTaps();
+    expect(gone).not.toHaveBeenCalled();
+
+    const releaseFirst = sdk.setCallbacks({ onSwitchButtonClick: gone });
+    sdk.setCallbacks({ onSwitchButtonClick: later });
+    releaseFirst();
+    await switchTaps();
+    expect(gone).not.toHaveBeenCalled();
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
   it('masks the token and authcode in its own log lines, and logs only when switched on', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const pending = sdk.requestToken(config);

@@ -46,8 +46,11 @@ export class SimulatedOneTapLogin implements OneTapLogin {
     this.log('init', { appId });
   }
 
-  setCallbacks(callbacks: OneTapCallbacks): void {
+  setCallbacks(callbacks: OneTapCallbacks): () => void {
     this.callbacks = callbacks;
+    return () => {
+      if (this.callbacks === callbacks) this.callbacks = {};
+    };
   }
 
   setLogEnabled(enabled: boolean): void {

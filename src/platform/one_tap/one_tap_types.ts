@@ -1,6 +1,6 @@
 /**
  * The carrier one-tap sign-in SDK, as the app uses it: initialise with the app id, register the page's
- * callbacks, switch the SDK's own logging, ask for a token (the SDK shows its authorisation page and answers
+ * callbacks (and take them off when the page goes), switch the SDK's own logging, ask for a token (the SDK shows its authorisation page and answers
  * with a result map), and dismiss that page.
  */
 
@@ -61,7 +61,12 @@ export type OneTapResult = Record<string, unknown> & { status: number };
 export interface OneTapLogin {
   /** Initialises the SDK; a failure is only written to the debug console by the caller. */
   init(appId: string): Promise<void>;
-  setCallbacks(callbacks: OneTapCallbacks): void;
+  /**
+   * Registers the page's callbacks in place of any before them, and answers what takes them off again: the page
+   * calls it when it goes, so the SDK, which lives as long as the app, holds nothing of a page that has gone. It
+   * leaves callbacks registered after them alone.
+   */
+  setCallbacks(callbacks: OneTapCallbacks): () => void;
   setLogEnabled(enabled: boolean): void;
   requestToken(config: OneTapUiConfig): Promise<OneTapResult>;
   dismissAuthActivity(): Promise<void>;

@@ -4,7 +4,9 @@ import { OneTapErrorCode, type OneTapLogin, type OneTapResult } from './one_tap_
 export class WebOneTapLogin implements OneTapLogin {
   async init(): Promise<void> {}
 
-  setCallbacks(): void {}
+  setCallbacks(): () => void {
+    return () => undefined;
+  }
 
   setLogEnabled(): void {}
 
