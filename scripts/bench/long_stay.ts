@@ -1,8 +1,15 @@
 /**
  * A long stay in the app: the walk of `long_stay_walk.ts` once as a warm-up (the tab slots and the feed stay
  * built by design), the heap and the DOM counted after a full garbage collection, the walk three times more,
- * and counted again. Each figure is after / before: what the stay kept that it should have let go.
+ * and counted again. Each figure is after / before: what the stay kept that it should have let go. The JS heap
+ * also holds the engine's compiled code, which grows for a while as more functions are optimised. The CPU is
+ * not slowed: these figures are counts, not times.
+ *
+ * `BENCH_HEAP_SNAPSHOTS=<folder>` also writes a heap snapshot before and after the three walks there
+ * (`before.heapsnapshot`, `after.heapsnapshot`), to compare by constructor in DevTools' Memory panel.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { seedStorage, type BenchGroup } from './bench_context';
 import { homeListShown } from './main_screen';
@@ -38,6 +45,20 @@ function signed(value: number): string {
   return rounded > 0 ? `+${rounded}` : String(rounded);
 }
 
+/** Writes a heap snapshot to `file`, after a full collection. */
+async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  writeFileSync(file, chunks.join(''));
+}
+
 async function walk(page: Page, onStep?: (name: string) => Promise<void>): Promise<void> {
   for (const step of WALK) {
     await step.run(page);
@@ -59,8 +80,11 @@ export const longStay: BenchGroup = {
         return;
       }
       const cdp = await page.context().newCDPSession(page);
+      const snapshots = process.env.BENCH_HEAP_SNAPSHOTS;
+      if (snapshots) mkdirSync(snapshots, { recursive: true });
       await walk(page);
       const before = await counts(cdp);
+      if (snapshots) await writeHeapSnapshot(cdp, join(snapshots, 'before.heapsnapshot'));
       // What each step of the walk adds, summed over the three walks: where growth comes from.
       const grown = new Map<string, Counts>();
       let last = before;
@@ -72,6 +96,7 @@ export const longStay: BenchGroup = {
         });
       }
       const after = last;
+      if (snapshots) await writeHeapSnapshot(cdp, join(snapshots, 'after.heapsnapshot'));
       bench.report('long stay, three walks after a warm-up: JS heap after / before', after.heap / before.heap, 'x', 1.1);
       bench.report('long stay: DOM nodes after / before', after.nodes / before.nodes, 'x', 1.05);
       bench.report('long stay: JS event listeners after / before', after.listeners / before.listeners, 'x', 1.05);
