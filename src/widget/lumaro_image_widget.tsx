@@ -15,37 +15,61 @@ export interface LumaroImageWidgetProps {
   imgW?: number;
   className?: string;
   alt?: string;
+  /**
+   * Makes the box a button with this name and tap (a picture cell of a grid). The button itself is the box and
+   * the grey box: it holds only the picture, or the fallback picture.
+   */
+  button?: { label: string; onTap: () => void };
 }
 
 /**
  * One network picture in a fixed box, cropped to cover it. While it loads the box is white; without an address,
  * or when loading fails, the box is light grey with the caller's fallback picture in the middle. Pictures come
  * through the browser's image pipeline, so the service worker's image cache serves the ones seen before.
+ *
+ * A view given a new address (a list row that takes another item) drops the old picture element with the old
+ * address and starts again from the white placeholder: the old picture is never drawn for the new address,
+ * and the old one arriving late lands nowhere.
  */
-export function LumaroImageWidget({ url, fallbackImage, borderRadius, imgH, imgW, className, alt = '' }: LumaroImageWidgetProps) {
+export function LumaroImageWidget({ url, fallbackImage, borderRadius, imgH, imgW, className, alt = '', button }: LumaroImageWidgetProps) {
+  const address = url ?? '';
+  // The address that failed to load: failure belongs to an address, so a new one is tried afresh.
+  const [failedAddress, setFailedAddress] = useState<string>();
+  const fallback = address === '' || address === failedAddress;
   const radius = typeof borderRadius === 'number' ? optionalDesignPx(borderRadius) : borderRadius;
   const style: CSSProperties = {
     width: optionalDesignPx(imgW),
     height: optionalDesignPx(imgH),
     borderRadius: radius ?? 0,
   };
-  const address = url ?? '';
-  return (
-    <div className={className ? `${styles.box} ${className}` : styles.box} style={style} data-testid="lumaro-image">
-      {address === '' ? (
-        <FallbackBox>{fallbackImage}</FallbackBox>
-      ) : (
-        // A new address starts again from the white placeholder.
-        <NetworkImage key={address} url={address} alt={alt} fallbackImage={fallbackImage} width={imgW} height={imgH} />
-      )}
-    </div>
+  const box = className ? `${styles.box} ${className}` : styles.box;
+  const picture = fallback ? undefined : (
+    <NetworkImage key={address} url={address} alt={alt} width={imgW} height={imgH} onFail={() => setFailedAddress(address)} />
   );
-}
-
-function FallbackBox({ children }: { children: ReactNode }) {
+  if (button) {
+    return (
+      <button
+        type="button"
+        className={fallback ? `${box} ${styles.button} ${styles.fallback}` : `${box} ${styles.button}`}
+        style={style}
+        aria-label={button.label}
+        onClick={button.onTap}
+        data-testid="lumaro-image"
+        data-state={fallback ? 'fallback' : undefined}
+      >
+        {fallback ? fallbackImage : picture}
+      </button>
+    );
+  }
   return (
-    <div className={styles.fallback} data-state="fallback">
-      {children}
+    <div className={box} style={style} data-testid="lumaro-image">
+      {fallback ? (
+        <div className={styles.fallback} data-state="fallback">
+          {fallbackImage}
+        </div>
+      ) : (
+        picture
+      )}
     </div>
   );
 }
@@ -53,15 +77,13 @@ function FallbackBox({ children }: { children: ReactNode }) {
 interface NetworkImageProps {
   url: string;
   alt: string;
-  fallbackImage: ReactNode;
   /** The box's size in design px, given to the element too so its size is known before the picture is. */
   width?: number;
   height?: number;
+  onFail: () => void;
 }
 
-function NetworkImage({ url, alt, fallbackImage, width, height }: NetworkImageProps) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <FallbackBox>{fallbackImage}</FallbackBox>;
+function NetworkImage({ url, alt, width, height, onFail }: NetworkImageProps) {
   // The picture is its own white placeholder: its box is white until the picture is drawn over it. Its arrival
   // is marked on the element itself, outside React, so a feed of pictures coming in one by one is not drawn
   // again by React for each of them.
@@ -76,7 +98,7 @@ function NetworkImage({ url, alt, fallbackImage, width, height }: NetworkImagePr
       decoding="async"
       draggable={false}
       onLoad={markLoaded}
-      onError={() => setFailed(true)}
+      onError={onFail}
     />
   );
 }

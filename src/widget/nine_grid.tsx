@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScreenUtil } from '../platform/screen_util';
 import { pictureCoverUrl } from '../utils/picture_cover_url';
 import { designPx } from './design_px';
@@ -34,13 +34,6 @@ export interface NineGridProps {
  */
 export function NineGrid({ urls, width, fallbackImage, onTap, className }: NineGridProps) {
   const shown = (urls ?? []).slice(0, NINE_GRID_MAX);
-  // The cells are drawn white first and their pictures asked for once that frame is on screen, so the text
-  // around a grid is never held back by decoding its pictures.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   if (shown.length === 0) return null;
   const { columns, cell } = nineGridLayout(shown.length, width);
   // Each cell asks for a picture the size of the cell, not the whole picture.
@@ -53,17 +46,15 @@ export function NineGrid({ urls, width, fallbackImage, onTap, className }: NineG
       data-count={shown.length}
     >
       {shown.map((url, index) => (
-        <button
+        <LumaroImageWidget
           // Pictures of a post may repeat; their place tells them apart.
           key={index}
-          type="button"
-          className={styles.cell}
-          style={{ width: designPx(cell), height: designPx(cell) }}
-          aria-label={`查看第${index + 1}张图片`}
-          onClick={() => onTap(index)}
-        >
-          {drawn ? <LumaroImageWidget url={url && pictureCoverUrl(url, cellOnScreen, cellOnScreen)} fallbackImage={fallbackImage} imgW={cell} imgH={cell} /> : <div className={styles.pending} />}
-        </button>
+          button={{ label: `查看第${index + 1}张图片`, onTap: () => onTap(index) }}
+          url={url && pictureCoverUrl(url, cellOnScreen, cellOnScreen)}
+          fallbackImage={fallbackImage}
+          imgW={cell}
+          imgH={cell}
+        />
       ))}
     </div>
   );
