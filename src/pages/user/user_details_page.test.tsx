@@ -10,9 +10,9 @@ import { UserDetailsPage } from './user_details_page';
 
 const { member, leader } = SEED_USER_IDS;
 
-// jsdom lays nothing out, so the windowed rows would draw none: every row is drawn here.
-vi.mock('../../widget/paged_list/virtual_rows', () => ({
-  VirtualRows: <T,>({ items, renderRow, itemKey }: { items: T[]; renderRow: (item: T, i: number) => ReactNode; itemKey: (item: T, i: number) => string }) =>
+// jsdom lays nothing out, so the pool would hold only the first rows: every row is drawn here.
+vi.mock('../../widget/paged_list/row_pool', () => ({
+  RowPool: <T,>({ items, renderRow, itemKey }: { items: T[]; renderRow: (item: T, i: number) => ReactNode; itemKey: (item: T, i: number) => string }) =>
     items.map((item, i) => <div key={itemKey(item, i)}>{renderRow(item, i)}</div>),
 }));
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { userBloc } from '../../global/global_blocs';
 import type { ListModel } from '../../model/social_models';
 import { isGroupLeader, type UserInfoResponse } from '../../model/user_model';
@@ -14,7 +14,7 @@ import { showDialog } from '../../widget/modal/show_dialog';
 import { PageAppBar } from '../../widget/page_app_bar';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { usePagedListState } from '../../widget/paged_list/use_paged_list_state';
-import { VirtualRows } from '../../widget/paged_list/virtual_rows';
+import { RowPool } from '../../widget/paged_list/row_pool';
 import { SexBadge } from '../../widget/sex_badge';
 import { ReportBottomSheet } from '../../widget/sheet/report_bottom_sheet';
 import { TalkItem } from '../../widget/talk_item/talk_item';
@@ -62,7 +62,6 @@ function UserDetailsBody({ userId }: UserDetailsPageProps) {
   const host = useModalHost();
   const state = usePagedListState(bloc);
   const viewerId = useBlocState(userBloc()).user?.userInfoResponse?.id ?? '';
-  const scrollRef = useRef<HTMLDivElement>(null);
   const openOnce = useOpenOnce();
 
   const refresh = useCallback(() => bloc.add(new GetOneTalkListEvent(userId, false)), [bloc, userId]);
@@ -111,13 +110,12 @@ function UserDetailsBody({ userId }: UserDetailsPageProps) {
       <img className={styles.background} src={mineBg} alt="" />
       <PageAppBar look="clear" action={anotherUser ? { text: '更多', icon: moreIcon, onTap: () => ReportBottomSheet.show(host, shownId) } : undefined} />
       <ProfileHeader profile={state.userInfo} />
-      <div className={styles.panel} ref={scrollRef} data-testid="user-talk-list">
+      <div className={styles.panel} data-testid="user-talk-list">
         <PagedListView onRefresh={refresh} onLoadMore={loadMore} hasMore={state.loadStatus !== LoadStatus.noMore} loadFailure="quiet">
-          <VirtualRows
+          <RowPool
             items={state.talkList}
             itemKey={(talk, index) => talk.talkId ?? `row-${index}`}
-            scrollRef={scrollRef}
-            estimateHeight={ESTIMATED_POST_HEIGHT}
+              estimateHeight={ESTIMATED_POST_HEIGHT}
             renderRow={(talk) => (
               <div className={styles.row}>
                 <TalkItem

@@ -9,7 +9,7 @@ import { LoadStatus, RefreshStatus } from '../../../utils/list_status';
 import { ListBody } from '../../../widget/list_body';
 import { PagedListView } from '../../../widget/paged_list/paged_list_view';
 import { usePagedListState } from '../../../widget/paged_list/use_paged_list_state';
-import { VirtualRows } from '../../../widget/paged_list/virtual_rows';
+import { RowPool } from '../../../widget/paged_list/row_pool';
 import { useOpenOnce } from '../../../widget/use_open_once';
 import { TalkItem } from '../../../widget/talk_item/talk_item';
 import { useTalkRowActions, type TalkRowPages } from '../../../widget/talk_item/use_talk_row_actions';
@@ -127,10 +127,9 @@ function SquareView() {
         // Keeps the end of the list clear of the tab bar's raised centre button.
         trailer={<div className={styles.listEnd} />}
       >
-        <VirtualRows
+        <RowPool
           items={state.talkList}
           itemKey={(talk, index) => talk.talkId ?? `row-${index}`}
-          scrollRef={scrollRef}
           estimateHeight={ESTIMATED_POST_HEIGHT}
           renderRow={(talk) => (
             <div className={styles.row}>
