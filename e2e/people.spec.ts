@@ -33,8 +33,15 @@ async function pullUp(list: Locator) {
   await touchDrag(list.page(), { x: 180, y: bottom }, { x: 180, y: bottom - 200 });
 }
 
-/** Pulls a list down from its top, as a finger does. */
+/** Pulls a list down from its top, as a finger does, once the list has come to rest from an earlier fling. */
 async function pullDown(page: Page, list: Locator) {
+  await expect
+    .poll(async () => {
+      const before = await list.evaluate((el) => el.scrollTop);
+      await page.waitForTimeout(100);
+      return (await list.evaluate((el) => el.scrollTop)) === before;
+    })
+    .toBe(true);
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(200);
   const box = (await list.boundingBox())!;
