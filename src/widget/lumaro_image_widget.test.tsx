@@ -9,6 +9,9 @@ function box() {
 }
 
 describe('LumaroImageWidget', () => {
+  // Pictures start a few a frame: each case starts in a frame of its own.
+  afterEach(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
   it('an empty address shows the grey box with the fallback and requests nothing', () => {
     render(<LumaroImageWidget url="" fallbackImage={fallback} imgW={100} imgH={50} borderRadius={8} />);
     expect(screen.getByText('fallback').closest('[data-state]')).toHaveAttribute('data-state', 'fallback');

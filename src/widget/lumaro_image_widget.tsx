@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { optionalDesignPx } from './design_px';
+import { startPictureInTurn } from './picture_turns';
 import styles from './lumaro_image_widget.module.css';
 
 export interface LumaroImageWidgetProps {
@@ -84,13 +85,16 @@ interface NetworkImageProps {
 }
 
 function NetworkImage({ url, alt, width, height, onFail }: NetworkImageProps) {
-  // The picture is its own white placeholder: its box is white until the picture is drawn over it. Its arrival
-  // is marked on the element itself, outside React, so a feed of pictures coming in one by one is not drawn
-  // again by React for each of them.
+  const ref = useRef<HTMLImageElement>(null);
+  // The picture is asked for in its turn, a few a frame (`startPictureInTurn`); until then, and until it has
+  // come, the element is its own white placeholder.
+  useLayoutEffect(() => startPictureInTurn(() => ref.current?.setAttribute('src', url)), [url]);
+  // The picture's box is white until the picture is drawn over it. Its arrival is marked on the element itself,
+  // outside React, so a feed of pictures coming in one by one is not drawn again by React for each of them.
   return (
     <img
+      ref={ref}
       className={styles.image}
-      src={url}
       alt={alt}
       width={width === undefined ? undefined : Math.round(width)}
       height={height === undefined ? undefined : Math.round(height)}

@@ -66,9 +66,13 @@ function Feed({ posts }: { posts: ListModel[] }) {
   );
 }
 
+/** Scrolls to `top`, and waits until the rows that came in have asked for their pictures (a few a frame). */
 async function scrollTo(top: number) {
   scroller.top = top;
   await act(async () => void fireEvent.scroll(screen.getByTestId('scroller')));
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
 }
 
 /**
