@@ -157,7 +157,8 @@ test.describe('comments', () => {
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(offset);
     await list.evaluate((el) => (el.scrollTop = 0));
     const bar = (await sheet.getByTestId('comment-top-bar').boundingBox())!;
-    await touchDrag(page, { x: 200, y: bar.y + 20 }, { x: 200, y: bar.y + 140 });
+    // A short drag that stops before the finger lifts: the sheet follows, then settles open again (no fling).
+    await touchDrag(page, { x: 200, y: bar.y + 20 }, { x: 200, y: bar.y + 140 }, 150);
     await expect.poll(() => panelValue(page)).toBe('1');
 
     // Swiped away from the left edge: back then closes the sheet, as on the list.

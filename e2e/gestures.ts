@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** Drags a touch from one point to another, the way a finger pulls a list. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+/**
+ * Drags a touch from one point to another, the way a finger pulls a list. With `restBeforeLift` (ms) the finger
+ * stops at `to` that long before it lifts: a drag that places something and lets go, with no fling.
+ */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, restBeforeLift = 0) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   const steps = 12;
@@ -10,6 +13,7 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     await page.waitForTimeout(16);
   }
+  if (restBeforeLift > 0) await page.waitForTimeout(restBeforeLift);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
