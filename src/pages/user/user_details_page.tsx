@@ -115,7 +115,7 @@ function UserDetailsBody({ userId }: UserDetailsPageProps) {
           <RowPool
             items={state.talkList}
             itemKey={(talk, index) => talk.talkId ?? `row-${index}`}
-              estimateHeight={ESTIMATED_POST_HEIGHT}
+            estimateHeight={ESTIMATED_POST_HEIGHT}
             renderRow={(talk) => (
               <div className={styles.row}>
                 <TalkItem
