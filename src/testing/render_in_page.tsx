@@ -2,12 +2,27 @@ import { act, render } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { PageNavigator } from '../platform/navigator/page_navigator';
 import { NavigatorView } from '../platform/navigator/navigator_view';
+import { useModalHost, type ModalHost } from '../widget/modal/modal_host';
 
 /** Renders `page` as the home page of a real navigator, as the app's pages are, for component tests. */
 export function renderInPage(page: ReactNode) {
   const navigator = new PageNavigator({ name: '/test', page });
   const view = render(<NavigatorView navigator={navigator} />);
   return { navigator, ...view };
+}
+
+/**
+ * Renders, like `renderInPage`, a page that shows `label` and takes a modal host with `useModalHost()`, and
+ * answers that host with the render result, for tests that open dialogs and sheets over a page.
+ */
+export function renderModalHostPage(label = 'page') {
+  let host!: ModalHost;
+  function HostPage() {
+    host = useModalHost();
+    return <div>{label}</div>;
+  }
+  const view = renderInPage(<HostPage />);
+  return { host, ...view };
 }
 
 /** Clicks the dimmed area of the newest dialog or sheet. */

@@ -3,15 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../global/app_config';
 import { BackStack } from '../platform/navigator/back_stack';
 import { closeAllModals, openModalCount } from './modal/open_modal';
-import { useModalHost, type ModalHost } from './modal/modal_host';
-import { maskOf, renderInPage } from '../testing/render_in_page';
+import { maskOf, renderModalHostPage } from '../testing/render_in_page';
 import { HelpSheetIntl } from './help_sheet_intl';
-
-let host: ModalHost;
-function HostPage() {
-  host = useModalHost();
-  return <div>page</div>;
-}
 
 afterEach(() => {
   act(() => closeAllModals());
@@ -20,7 +13,7 @@ afterEach(() => {
 });
 
 async function openSheet() {
-  renderInPage(<HostPage />);
+  const { host } = renderModalHostPage();
   act(() => HelpSheetIntl.show(host));
   return within(await screen.findByRole('dialog'));
 }

@@ -1,17 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failNext, fileService } from '../../testing/local_service_hooks';
-import { maskOf, renderInPage } from '../../testing/render_in_page';
+import { maskOf, renderModalHostPage } from '../../testing/render_in_page';
 import { closeAllModals, openModalCount } from '../../widget/modal/open_modal';
-import { useModalHost, type ModalHost } from '../../widget/modal/modal_host';
 import { OpeningGroupBloc } from './bloc/opening_group_bloc';
 import { CommonSearchBottomSheet } from './common_search_bottom_sheet';
-
-let host: ModalHost;
-function HostPage() {
-  host = useModalHost();
-  return <div>page</div>;
-}
 
 beforeEach(() => fileService().reset());
 afterEach(() => {
@@ -22,7 +15,7 @@ afterEach(() => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 async function open(bloc = new OpeningGroupBloc()) {
-  renderInPage(<HostPage />);
+  const { host } = renderModalHostPage();
   const onConfirm = vi.fn();
   act(() => void CommonSearchBottomSheet.show(host, onConfirm, bloc));
   await settle();

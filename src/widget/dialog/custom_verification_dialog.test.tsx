@@ -2,18 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OrderDetailModel, OrderModel } from '../../model/order_models';
 import { closeAllModals, openModalCount } from '../modal/open_modal';
-import { useModalHost, type ModalHost } from '../modal/modal_host';
-import { renderInPage } from '../../testing/render_in_page';
+import { renderModalHostPage } from '../../testing/render_in_page';
 import { showCustomVerificationDialog } from './custom_verification_dialog';
 
-let host: ModalHost;
-function HostPage() {
-  host = useModalHost();
-  return <div>order</div>;
-}
-
 function showVoucher(detail: unknown, order: unknown) {
-  renderInPage(<HostPage />);
+  const { host } = renderModalHostPage('order');
   act(() => {
     void showCustomVerificationDialog(host, { orderDetail: OrderDetailModel.fromJson(detail), order: OrderModel.fromJson(order) });
   });

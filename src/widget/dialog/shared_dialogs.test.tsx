@@ -4,26 +4,19 @@ import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { BackStack } from '../../platform/navigator/back_stack';
 import { closeAllModals, openModalCount, type ModalPromise } from '../modal/open_modal';
-import { useModalHost, type ModalHost } from '../modal/modal_host';
 import { showDialog } from '../modal/show_dialog';
-import { maskOf, renderInPage } from '../../testing/render_in_page';
+import { maskOf, renderModalHostPage } from '../../testing/render_in_page';
 import { CustomPermissionsDialog } from './custom_permissions_dialog';
 import { CustomCommonDialog } from './custom_common_dialog';
 import { CustomAuthenticationDialog } from './custom_authentication_dialog';
 import { CustomBindingDialog } from './custom_binding_dialog';
 import { PermissionTexts } from './permission_texts';
 
-let host: ModalHost;
-function HostPage() {
-  host = useModalHost();
-  return <div>page</div>;
-}
-
 function openInPage(dialog: ReactNode) {
-  const view = renderInPage(<HostPage />);
+  const view = renderModalHostPage();
   let promise!: ModalPromise<unknown>;
   act(() => {
-    promise = showDialog(host, dialog);
+    promise = showDialog(view.host, dialog);
   });
   return { ...view, promise };
 }

@@ -1,20 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackStack } from '../../platform/navigator/back_stack';
-import { renderInPage } from '../../testing/render_in_page';
+import { renderModalHostPage } from '../../testing/render_in_page';
 import { closeAllModals, openModalCount, type ModalPromise } from './open_modal';
 import type { ModalOptions } from './modal_context';
-import { useModalHost, type ModalHost } from './modal_host';
+import type { ModalHost } from './modal_host';
 import { showDialog } from './show_dialog';
 import { PlainDialogFrame } from './plain_dialog_frame';
 
-let host: ModalHost;
-function HostPage() {
-  host = useModalHost();
-  return <div>page</div>;
-}
-
-function openPlain(options: ModalOptions = {}): ModalPromise<string> {
+function openPlain(host: ModalHost, options: ModalOptions = {}): ModalPromise<string> {
   let promise!: ModalPromise<string>;
   act(() => {
     promise = showDialog<string>(
@@ -45,8 +39,8 @@ afterEach(() => {
 
 describe('PlainDialogFrame', () => {
   it('shows the dialog in the first render, in the page, named by its title, with no popup code', () => {
-    renderInPage(<HostPage />);
-    openPlain();
+    const { host } = renderModalHostPage();
+    openPlain(host);
     // No chunk to wait for: the dialog is there in the turn it was opened.
     const dialog = screen.getByRole('dialog', { name: '用户协议与隐私政策' });
     expect(dialog.closest('[data-page-layer]')).toBe(screen.getByText('page').closest('[data-page-layer]'));
@@ -57,8 +51,8 @@ describe('PlainDialogFrame', () => {
     [true, 'closes with no result'],
     [false, 'is ignored'],
   ])('dismissible %s: a tap on the dimmed area %s', async (dismissible) => {
-    renderInPage(<HostPage />);
-    const promise = openPlain({ dismissible });
+    const { host } = renderModalHostPage();
+    const promise = openPlain(host, { dismissible });
     const settled = vi.fn();
     void promise.then(settled);
     act(() => fireEvent.click(mask()));
@@ -69,8 +63,8 @@ describe('PlainDialogFrame', () => {
   });
 
   it('a modal that cannot be dismissed swallows back, and its button closes it with the result', async () => {
-    const { navigator } = renderInPage(<HostPage />);
-    const promise = openPlain({ dismissible: false });
+    const { host, navigator } = renderModalHostPage();
+    const promise = openPlain(host, { dismissible: false });
     act(() => BackStack.handleBack());
     expect(navigator.depth).toBe(1);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -79,10 +73,10 @@ describe('PlainDialogFrame', () => {
   });
 
   it('keeps a click inside to itself: the page under it never sees it', () => {
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     const pageClicks = vi.fn();
     screen.getByText('page').closest('[data-page-layer]')!.addEventListener('click', pageClicks);
-    openPlain({ dismissible: false });
+    openPlain(host, { dismissible: false });
     fireEvent.click(screen.getByRole('heading'));
     fireEvent.click(mask());
     expect(pageClicks).not.toHaveBeenCalled();
@@ -93,8 +87,8 @@ describe('PlainDialogFrame', () => {
     let finish!: () => void;
     const finished = new Promise<void>((resolve) => (finish = resolve));
     Object.defineProperty(Element.prototype, 'getAnimations', { configurable: true, value: () => [{ finished }] });
-    renderInPage(<HostPage />);
-    const promise = openPlain();
+    const { host } = renderModalHostPage();
+    const promise = openPlain(host);
     fireEvent.click(screen.getByText('同意并进入'));
     await expect(promise).resolves.toBe('agreed');
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -106,8 +100,8 @@ describe('PlainDialogFrame', () => {
   });
 
   it('goes at once where no closing animation runs', async () => {
-    renderInPage(<HostPage />);
-    const promise = openPlain();
+    const { host } = renderModalHostPage();
+    const promise = openPlain(host);
     fireEvent.click(screen.getByText('同意并进入'));
     await promise;
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));

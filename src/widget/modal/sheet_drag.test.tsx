@@ -1,14 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderInPage } from '../../testing/render_in_page';
+import { renderModalHostPage } from '../../testing/render_in_page';
 import { closeAllModals, openModalCount } from './open_modal';
-import { useModalHost, type ModalHost } from './modal_host';
 import { showSheet } from './show_sheet';
-
-let host: ModalHost;
-function HostPage() {
-  host = useModalHost();
-  return <div>page</div>;
-}
 
 afterEach(() => {
   act(() => closeAllModals());
@@ -17,7 +10,7 @@ afterEach(() => {
 
 /** A sheet 300 high with a button and a wheel, opened with or without the drag option. */
 async function openSheet(closeOnDrag: boolean) {
-  renderInPage(<HostPage />);
+  const { host } = renderModalHostPage();
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(300);
   const pay = vi.fn();
   let result!: Promise<string | undefined>;

@@ -7,13 +7,7 @@ import { useModalHost, type ModalHost } from './modal_host';
 import { showDialog } from './show_dialog';
 import { showSheet } from './show_sheet';
 import { useModalClose } from './modal_context';
-import { maskOf, renderInPage } from '../../testing/render_in_page';
-
-let host: ModalHost;
-function HostPage({ label = 'page' }: { label?: string }) {
-  host = useModalHost();
-  return <div>{label}</div>;
-}
+import { maskOf, renderInPage, renderModalHostPage } from '../../testing/render_in_page';
 
 function CloseButton({ text, result }: { text: string; result?: unknown }) {
   const close = useModalClose();
@@ -36,7 +30,7 @@ afterEach(() => {
 
 describe('showDialog / showSheet', () => {
   it('mounts inside the layer of the page that opened it', () => {
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     open(() => showDialog(host, <p>hello</p>));
     open(() => showSheet(host, <p>sheet</p>));
     const layer = screen.getByText('page').closest('[data-page-layer]');
@@ -63,7 +57,7 @@ describe('showDialog / showSheet', () => {
     ['dialog', showDialog],
     ['sheet', showSheet],
   ])('a %s closes on a tap on the dimmed area with no result', async (_kind, show) => {
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     const promise = open(() => show(host, <p>body</p>));
     act(() => fireEvent.click(maskOf()));
     await expect(promise).resolves.toBeUndefined();
@@ -75,7 +69,7 @@ describe('showDialog / showSheet', () => {
     ['dialog', showDialog],
     ['sheet', showSheet],
   ])('a press on the dimmed area that begins while the %s comes in leaves it open; one after it has opened closes it', async (_kind, show) => {
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     const promise = open(() => show(host, <p>body</p>));
     const settled = vi.fn();
     void promise.then(settled);
@@ -95,7 +89,7 @@ describe('showDialog / showSheet', () => {
   });
 
   it('back closes the newest modal first and leaves the page alone', async () => {
-    const { navigator } = renderInPage(<HostPage />);
+    const { host, navigator } = renderModalHostPage();
     const first = open(() => showDialog(host, <p>first</p>));
     const second = open(() => showSheet(host, <p>second</p>));
     back();
@@ -108,7 +102,7 @@ describe('showDialog / showSheet', () => {
   });
 
   it('a modal that cannot be dismissed swallows back and ignores the dimmed area', async () => {
-    const { navigator } = renderInPage(<HostPage />);
+    const { host, navigator } = renderModalHostPage();
     const promise = open(() => showDialog(host, <CloseButton text="ok" result="agreed" />, { dismissible: false }));
     const settled = vi.fn();
     void promise.then(settled);
@@ -124,7 +118,7 @@ describe('showDialog / showSheet', () => {
   });
 
   it('resolves with what its content passes to close, once', async () => {
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     const promise = open(() => showDialog<string>(host, (close) => <button onClick={() => close('picked')}>pick</button>));
     fireEvent.click(screen.getByText('pick'));
     fireEvent.click(screen.getByText('pick'));
@@ -133,7 +127,7 @@ describe('showDialog / showSheet', () => {
   });
 
   it('a page pushed over a dialog takes back first, then the dialog closes', async () => {
-    const { navigator } = renderInPage(<HostPage />);
+    const { host, navigator } = renderModalHostPage();
     const promise = open(() => showDialog(host, <p>consent</p>, { dismissible: false }));
     act(() => void navigator.push({ name: '/web', page: <p>web page</p>, transition: 'none' }));
     expect(screen.getByText('web page')).toBeInTheDocument();
@@ -147,11 +141,17 @@ describe('showDialog / showSheet', () => {
   });
 
   it('closes the modals of a view that goes away, so no back handler is left behind', async () => {
+    // The opener is a view inside the page, not the page, so this test takes its host itself.
+    let host!: ModalHost;
+    function Opener() {
+      host = useModalHost();
+      return <div>opener</div>;
+    }
     function Toggle() {
       const [shown, setShown] = useState(true);
       return (
         <>
-          {shown && <HostPage label="opener" />}
+          {shown && <Opener />}
           <button onClick={() => setShown(false)}>hide</button>
         </>
       );

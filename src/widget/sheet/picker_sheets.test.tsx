@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllModals, openModalCount } from '../modal/open_modal';
-import { useModalHost, type ModalHost } from '../modal/modal_host';
-import { maskOf, renderInPage } from '../../testing/render_in_page';
+import { maskOf, renderModalHostPage } from '../../testing/render_in_page';
 import { CommonBottomSheet } from './common_bottom_sheet';
 import { DateTimeBottomSheet } from './date_time_bottom_sheet';
 import { minimumForTotal, TotalPeopleBottomSheet } from './total_people_bottom_sheet';
 import { shownIndex } from './wheel';
-
-let host: ModalHost;
-function HostPage() {
-  host = useModalHost();
-  return <div>page</div>;
-}
 
 afterEach(() => {
   act(() => closeAllModals());
@@ -24,7 +17,7 @@ async function sheet() {
 
 describe('CommonBottomSheet', () => {
   it('"完成" untouched reports row 0 while the sheet is still open, then closes it', async () => {
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     const seen: [number, number][] = [];
     act(() => void CommonBottomSheet.show(host, ['KTV', '酒吧', '轰趴馆'], (i) => seen.push([i, openModalCount()])));
     fireEvent.click((await sheet()).getByRole('button', { name: '完成' }));
@@ -33,7 +26,7 @@ describe('CommonBottomSheet', () => {
   });
 
   it('"完成" over an empty list, the close icon and the dimmed area close it without a callback', async () => {
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     const onConfirm = vi.fn();
     for (const close of [
       async () => fireEvent.click((await sheet()).getByRole('button', { name: '完成' })),
@@ -76,7 +69,7 @@ describe('TotalPeopleBottomSheet', () => {
   });
 
   async function openCounts() {
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     const onConfirm = vi.fn();
     act(() => void TotalPeopleBottomSheet.show(host, onConfirm));
     const view = await sheet();
@@ -121,7 +114,7 @@ describe('TotalPeopleBottomSheet', () => {
 
 describe('DateTimeBottomSheet', () => {
   it('"完成" reports the time on the wheels while the sheet is still open, then closes it', async () => {
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     const initial = new Date(2027, 0, 2, 9, 5);
     const seen: [number, number][] = [];
     act(

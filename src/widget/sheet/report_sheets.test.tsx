@@ -3,18 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../route/navigator_utils';
 import { BackStack } from '../../platform/navigator/back_stack';
 import { closeAllModals, openModalCount } from '../modal/open_modal';
-import { useModalHost, type ModalHost } from '../modal/modal_host';
-import { maskOf, renderInPage } from '../../testing/render_in_page';
+import { maskOf, renderModalHostPage } from '../../testing/render_in_page';
 import { registerSignedInUser, registerSignedOutUser } from '../../testing/test_user';
 import { CommentReportBottomSheet, isOwnComment } from './comment_report_bottom_sheet';
 import { ReportBottomSheet } from './report_bottom_sheet';
 import { REPORT_REASONS, ReportDetailSheet } from './report_detail_sheet';
-
-let host: ModalHost;
-function HostPage() {
-  host = useModalHost();
-  return <div>page</div>;
-}
 
 afterEach(() => {
   act(() => closeAllModals());
@@ -50,14 +43,14 @@ describe('CommentReportBottomSheet', () => {
   ])('offers the right row for %s', async (_label, who, author, expected) => {
     if (who === 'member') await registerSignedInUser('seed-token-member', '10001');
     else registerSignedOutUser();
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     act(() => CommentReportBottomSheet.show(host, author, () => undefined));
     expect(await rows()).toEqual(expected);
   });
 
   it('"删除" closes the sheet and then deletes, once', async () => {
     await registerSignedInUser('seed-token-member', '10001');
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     const openWhenDeleting: number[] = [];
     const onDelete = vi.fn(() => void openWhenDeleting.push(openModalCount()));
     act(() => CommentReportBottomSheet.show(host, '10001', onDelete));
@@ -70,7 +63,7 @@ describe('CommentReportBottomSheet', () => {
 
   it('"举报" closes the sheet, then shows the reasons against the author', async () => {
     registerSignedOutUser();
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     act(() => CommentReportBottomSheet.show(host, '42', () => undefined));
     fireEvent.click(await screen.findByRole('button', { name: '举报' }));
     expect(await screen.findByText('请选择举报原因')).toBeInTheDocument();
@@ -79,7 +72,7 @@ describe('CommentReportBottomSheet', () => {
 
   it('"取消", the dimmed area and back close it and call nothing', async () => {
     await registerSignedInUser('seed-token-member', '10001');
-    const { navigator } = renderInPage(<HostPage />);
+    const { host, navigator } = renderModalHostPage();
     const onDelete = vi.fn();
     const push = vi.spyOn(NavigatorUtils, 'push');
     for (const close of [
@@ -101,7 +94,7 @@ describe('CommentReportBottomSheet', () => {
 describe('ReportBottomSheet', () => {
   it('offers only "举报", which leads to the reasons, even on one’s own page', async () => {
     await registerSignedInUser('seed-token-member', '10001');
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     act(() => ReportBottomSheet.show(host, '10001'));
     expect(await rows()).toEqual(['举报', '取消']);
     fireEvent.click(screen.getByRole('button', { name: '举报' }));
@@ -111,7 +104,7 @@ describe('ReportBottomSheet', () => {
 
 describe('ReportDetailSheet', () => {
   it('shows the six reasons in order; a reason closes the sheet, then opens the report form for it', async () => {
-    const { navigator } = renderInPage(<HostPage />);
+    const { host, navigator } = renderModalHostPage();
     const openWhenPushing: number[] = [];
     const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {
       openWhenPushing.push(openModalCount());
@@ -127,7 +120,7 @@ describe('ReportDetailSheet', () => {
   });
 
   it('"取消" closes it without opening anything', async () => {
-    renderInPage(<HostPage />);
+    const { host } = renderModalHostPage();
     const push = vi.spyOn(NavigatorUtils, 'push');
     act(() => ReportDetailSheet.show(host, '42'));
     fireEvent.click(await screen.findByRole('button', { name: '取消' }));
