@@ -1,4 +1,5 @@
 import { expect, prepareApp, screen, shownLayer, test } from './fixtures';
+import { firstWavePaths } from './first_wave';
 
 test.describe('start-up', () => {
   test('a first start opens on the splash with the consent dialog', async ({ page }) => {
@@ -10,7 +11,7 @@ test.describe('start-up', () => {
 
   test('a new user\'s consent dialog needs no code or style beyond what index.html asks for itself', async ({ page }) => {
     const html = await (await page.request.get('/')).text();
-    const firstWave = new Set([...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]));
+    const firstWave = firstWavePaths(html);
     // Any other script or sheet fails to load, as if it could come only in a later round of requests.
     await page.route(/\.(js|css)$/, (route) => (firstWave.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort()));
     await page.goto('/');

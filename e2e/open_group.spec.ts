@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { LocalService } from '../local-service/server';
 import { expect, prepareApp, screen, shownLayer, test } from './fixtures';
 import { drawnJpeg } from './drawn_pictures';
+import { centreOf } from './gestures';
 
 const LOCATION_FLAG = { 'CapacitorStorage.permissionLocationState': 'true' };
 const FORM = '/pages/openGroup/openGroupPage';
@@ -207,8 +208,7 @@ test.describe('opening a group purchase', () => {
     await row(page, 'end').click();
     await pick(page);
 
-    const button = (await form(page).getByRole('button', { name: '立即开团' }).boundingBox())!;
-    const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    const at = await centreOf(form(page).getByRole('button', { name: '立即开团' }));
     // The button lies over the tab bar's centre button, which opens the chooser.
     const publish = (await shownLayer(page, '/pages/tabPage').locator('[data-tab-slot="2"]').boundingBox())!;
     expect(at.y).toBeGreaterThan(publish.y);

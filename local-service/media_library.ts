@@ -46,7 +46,7 @@ export const MAX_COVER_EDGE = 4096;
  * A box is rounded up to steps of this many device pixels, the steps the app asks in: boxes of nearly one size
  * share one picture, so a client that asks every size in turn gets few renders out of the service.
  */
-export const COVER_STEP = 40;
+const COVER_STEP = 40;
 
 export async function mediaFile(name: string, cover?: CoverBox): Promise<MediaFile | undefined> {
   const decoded = decodeURIComponent(name);

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_USER_IDS } from '../seed/users';
 import { couponsData } from '../seed/coupons';
-import { homeData, serviceDateTime } from '../seed/home';
+import { serviceDateTime } from '../seed/home';
+import { groupOf } from './order_holdings';
 import { ordersData, type StoredOrder } from '../seed/orders';
 import { endpointTestClient } from '../testing/endpoint_client';
 
@@ -24,7 +25,7 @@ const pay = (body: unknown) => post('/alipay/trade/pay', body);
 describe('the vendor side of an Alipay payment', () => {
   it('pays the signed order once: status "30", a payment time, the payer marked paid in the group', async () => {
     const order = unpaidOrder();
-    const group = homeData(service().store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
+    const group = groupOf(service().store, order)!;
     group.row.joinUsers.push({ userId: order.userId, nickname: '林间晚风', pay: false });
     const signed = await orderString(order);
     expect(decodeURIComponent(signed)).toContain(`"out_trade_no":"${order.orderNo}"`);

@@ -5,7 +5,6 @@ import { endpointTestClient, type Caller } from '../testing/endpoint_client';
 
 const { post } = endpointTestClient({ as: 'nobody' });
 /** The member's id with a token the service never issued. */
-const STALE = { headerUserToken: 'no-such-token', headerUserId: SEED_USER_IDS.member };
 
 type Row = Record<string, unknown>;
 const WEST_LAKE = { latitude: '30.2741', longitude: '120.1551' };
@@ -44,7 +43,7 @@ describe('/home/getGroupByNear', () => {
     expect((await near({ userId: SEED_USER_IDS.member }, 'member')).code).toBe('0000');
     expect((await near({ userId: SEED_USER_IDS.leader }, 'member')).msg).toBe('userId 与当前登录用户不符');
     expect((await near({ userId: SEED_USER_IDS.member }, 'nobody')).code).toBe('1122');
-    expect((await near({ userId: SEED_USER_IDS.member }, STALE)).code).toBe('1122');
+    expect((await near({ userId: SEED_USER_IDS.member }, 'stale')).code).toBe('1122');
   });
 
   it.each([

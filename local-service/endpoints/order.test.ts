@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEED_USER_IDS } from '../seed/users';
-import { homeData, serviceDateTime } from '../seed/home';
+import { serviceDateTime } from '../seed/home';
+import { groupOf } from './order_holdings';
 import { couponsData } from '../seed/coupons';
 import { ordersData, type StoredOrder } from '../seed/orders';
 import { verifiedOrderNo } from './alipay_order_string';
@@ -28,7 +29,7 @@ function aged(order: StoredOrder): StoredOrder {
   return order;
 }
 
-const groupRow = (order: StoredOrder) => homeData(service().store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!.row;
+const groupRow = (order: StoredOrder) => groupOf(service().store, order)!.row;
 /** The members of an order's group purchase, as its page shows them. */
 async function groupMembers(order: StoredOrder): Promise<Row[]> {
   const data = (await post('/groupPurchase/getGroupPurchaseInfo', { groupPurchaseId: order.groupPurchaseId })).data as { joyUserInfos: Row[] };
@@ -134,7 +135,7 @@ describe('deleting an order', () => {
 
   it('of an unpaid order frees its place in the group purchase', async () => {
     const order = memberOrder('20');
-    const group = () => homeData(service().store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
+    const group = () => groupOf(service().store, order)!;
     expect(group().row.joinUsers.some((u) => u.userId === SEED_USER_IDS.member)).toBe(true);
     await post('/order/deleteOrder', { orderNo: order.orderNo });
     expect(group().row.joinUsers.some((u) => u.userId === SEED_USER_IDS.member)).toBe(false);
@@ -184,7 +185,7 @@ describe('refunds', () => {
 
   it('charges 5 % a day or more before the start and 12.5 % within a day, to the cent', async () => {
     const order = memberOrder('30');
-    const group = homeData(service().store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
+    const group = groupOf(service().store, order)!;
     order.payment = 33.33;
     group.row.beginTime = serviceDateTime(new Date(Date.now() + 48 * 3_600_000));
     expect(((await post('/order/refund/cause', { orderNo: order.orderNo })).data as Row).refundPrice).toBe(31.66);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SEED_USER_IDS } from '../seed/users';
-import { homeData } from '../seed/home';
+import { groupOf } from './order_holdings';
 import { ordersData, type StoredOrder } from '../seed/orders';
 import { ORDER_STATUS } from '../seed/seeded_orders';
 import { QR_CODE_STATUS } from './order_qrcode';
@@ -9,7 +9,6 @@ import { endpointTestClient, headersOf, type Caller } from '../testing/endpoint_
 
 const { post, service, url } = endpointTestClient({ as: 'leader' });
 /** The leader's id with a token the service no longer knows. */
-const STALE = { headerUserToken: 'tk-10002-gone', headerUserId: SEED_USER_IDS.leader };
 const verify = (body: unknown, as?: Caller) => post('/order/qrcode', body, as);
 
 const orders = () => ordersData(service().store).orders;
@@ -39,7 +38,7 @@ describe('/order/qrcode', () => {
     expect(await verify({ qrcode: order.qrCode }, 'member')).toMatchObject({ code: '9999', msg: '只有团长可以核验' });
     expect(await verify({ qrcode: order.qrCode, userId: SEED_USER_IDS.leader }, 'unverified')).toMatchObject({ msg: '只有团长可以核验' });
     expect((await verify({ qrcode: order.qrCode }, 'nobody')).code).toBe('1122');
-    expect((await verify({ qrcode: order.qrCode }, STALE)).code).toBe('1122');
+    expect((await verify({ qrcode: order.qrCode }, 'stale')).code).toBe('1122');
     expect(order.qrCodeStatus).toBe(QR_CODE_STATUS.unused);
   });
 
@@ -66,7 +65,7 @@ describe('/order/qrcode', () => {
 
   it('refuses another leader’s voucher as an unknown one', async () => {
     const order = voucher();
-    const group = homeData(service().store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId)!;
+    const group = groupOf(service().store, order)!;
     group.leaderId = '10099';
     expect(await verify({ qrcode: order.qrCode })).toMatchObject({ code: '9999', msg: '无效的核销码，不是您团购的订单' });
     expect(order.qrCodeStatus).toBe(QR_CODE_STATUS.unused);

@@ -1,10 +1,11 @@
 import { Refusal, ok } from '../envelope';
 import type { Router } from '../router';
-import { homeData, serviceDateTime } from '../seed/home';
+import { serviceDateTime } from '../seed/home';
 import type { SeedGroup } from '../seed/home_types';
 import { ordersData } from '../seed/orders';
 import { ORDER_STATUS } from '../seed/seeded_orders';
 import { SEED_USER_IDS } from '../seed/users';
+import { groupOf } from './order_holdings';
 import { text } from './request_fields';
 
 const LEADER = 2;
@@ -33,7 +34,7 @@ export function registerOrderQrcode(router: Router): void {
     const code = text(body, 'qrcode', { maxLength: MAX_CODE_LENGTH }).trim();
     const order = ordersData(store).orders.find((o) => o.qrCode !== undefined && o.qrCode === code);
     // Another leader's voucher answers as an unknown one: the reply tells nothing about other groups' orders.
-    const group = order && homeData(store).groups.find((g) => g.row.groupPurchaseId === order.groupPurchaseId);
+    const group = order && groupOf(store, order);
     if (!order || !group || groupLeaderId(group) !== leader.profile.id) throw new Refusal('无效的核销码，不是您团购的订单');
     if (order.qrCodeStatus === QR_CODE_STATUS.used) throw new Refusal('该核销码已核验，请勿重复核验');
     if (order.orderStatus !== ORDER_STATUS.completed) throw new Refusal('该订单当前不可核验');

@@ -7,7 +7,6 @@ import { endpointTestClient, type Caller } from '../testing/endpoint_client';
 
 const { post, service, url } = endpointTestClient();
 /** The member's id with a token the service never issued. */
-const STALE = { headerUserToken: 'tk-gone', headerUserId: SEED_USER_IDS.member };
 
 const profileOf = (id: string) => service().store.users.get(id)!.profile;
 const ID_CARD = '11010519491231002X';
@@ -79,7 +78,7 @@ describe('face verification', () => {
   it('refuses a bad scan report and a stale token', async () => {
     expect((await post('/face/scan', { certifyId: 'nope', passed: true }, 'nobody')).msg).toBe('认证记录不存在');
     expect((await post('/face/scan', { certifyId: 'nope', passed: 'yes' }, 'nobody')).msg).toBe('passed 必须是布尔值');
-    expect((await post('/user/auth/face', identity, STALE)).code).toBe('1122');
+    expect((await post('/user/auth/face', identity, 'stale')).code).toBe('1122');
   });
 });
 

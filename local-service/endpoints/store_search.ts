@@ -2,7 +2,7 @@ import { Refusal, ok, type Envelope } from '../envelope';
 import type { JsonObject } from '../json_object';
 import type { RequestContext } from '../router';
 import { storesData } from '../seed/stores';
-import { text, wholeNumber, wholeNumberOrText } from './request_fields';
+import { optionalText, wholeNumber, wholeNumberOrText } from './request_fields';
 
 /** The city id that stands for every city. */
 export const ALL_CITIES = 99;
@@ -17,15 +17,10 @@ function optionalStoreType(body: JsonObject): string | undefined {
   return value;
 }
 
-function optionalKeywords(body: JsonObject): string {
-  if (body.keywords === undefined || body.keywords === null) return '';
-  return text(body, 'keywords', { allowEmpty: true, maxLength: MAX_KEYWORDS }).trim();
-}
-
 /** searchType "1": stores whose name holds the keywords (any case), of one city or, with 99, of every city. */
 export function searchStores(body: JsonObject, { store }: RequestContext): Envelope {
   const cityId = wholeNumberOrText(body, 'cityId');
-  const keywords = optionalKeywords(body).toLowerCase();
+  const keywords = (optionalText(body, 'keywords', { allowEmpty: true, maxLength: MAX_KEYWORDS }) ?? '').trim().toLowerCase();
   const storeType = optionalStoreType(body);
   const pageIndex = wholeNumber(body, 'pageIndex', 1);
   const pageSize = wholeNumber(body, 'pageSize', 1, MAX_PAGE_SIZE);

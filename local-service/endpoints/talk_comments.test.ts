@@ -7,7 +7,6 @@ import { endpointTestClient, type Caller } from '../testing/endpoint_client';
 
 const { post, service } = endpointTestClient();
 /** The member's id with a token the service never issued. */
-const STALE = { headerUserToken: 'no-such-token', headerUserId: SEED_USER_IDS.member };
 
 type Row = Record<string, unknown> & { commentId: string; userId: string; replyResponses: Record<string, unknown>[] };
 
@@ -107,7 +106,7 @@ describe('writing and deleting', () => {
     expect(other.msg).toBe('要回复的评论不存在或已删除');
     const stranger = await send({ talkId: a.talkId, commentType: '2', commentId: top.commentId, replyUserId: '10213' });
     expect(stranger.msg).toBe('回复的用户不在这条评论中');
-    expect(await post('/talk/comments', { talkId: a.talkId, comment: 'x', commentType: '1', commentId: '', replyUserId: '' }, STALE)).toMatchObject({ code: '1122' });
+    expect(await post('/talk/comments', { talkId: a.talkId, comment: 'x', commentType: '1', commentId: '', replyUserId: '' }, 'stale')).toMatchObject({ code: '1122' });
   });
 
   it('deletes only the caller’s own comment, with its replies, once', async () => {
@@ -123,7 +122,7 @@ describe('writing and deleting', () => {
     expect(await post('/talk/delcomments', { commentId: id })).toMatchObject({ msg: 'success', data: { commentNum: before } });
     expect(await post('/talk/delcomments', { commentId: id })).toMatchObject({ msg: '评论不存在或已删除' });
     expect(await post('/talk/delcomments', { commentId: 700001 })).toMatchObject({ msg: 'commentId 必须是文本' });
-    expect(await post('/talk/delcomments', { commentId: id }, STALE)).toMatchObject({ code: '1122' });
+    expect(await post('/talk/delcomments', { commentId: id }, 'stale')).toMatchObject({ code: '1122' });
     expect((await list(talk.talkId)).map((r) => r.commentId)).toEqual(rows.map((r) => r.commentId));
   });
 

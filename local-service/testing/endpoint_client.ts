@@ -5,14 +5,18 @@ import { SEED_TOKENS, SEED_USER_IDS } from '../seed/users';
 /** A reply of the API: its HTTP status and its envelope. */
 export type Reply<Data = unknown> = { status: number; code: string; msg: string; data: Data };
 export type SeedCaller = keyof typeof SEED_TOKENS;
-/** Who a call comes from: a seeded user, nobody (no login headers), or the login headers as given. */
-export type Caller = SeedCaller | 'nobody' | Record<string, string>;
+/**
+ * Who a call comes from: a seeded user, nobody (no login headers), a stale login (the member's id with a token
+ * the service never gave out), or the login headers as given.
+ */
+export type Caller = SeedCaller | 'nobody' | 'stale' | Record<string, string>;
 
 /** The headers of a seeded user's signed-in requests. */
 export const headersOf = (who: SeedCaller) => ({ headerUserToken: SEED_TOKENS[who], headerUserId: SEED_USER_IDS[who] });
 
 function callerHeaders(as: Caller): Record<string, string> {
   if (as === 'nobody') return {};
+  if (as === 'stale') return { headerUserToken: 'stale', headerUserId: SEED_USER_IDS.member };
   return typeof as === 'string' ? headersOf(as) : as;
 }
 
@@ -63,7 +67,7 @@ export function endpointTestClient({ as: defaultCaller = 'member', log = () => {
       const reply = await post(path, body);
       if (reply.code === '0000' || reply.msg === '') throw new Error(`${path} took ${JSON.stringify(body)}`);
     }
-    const stale = await post(path, valid, { headerUserToken: 'stale', headerUserId: SEED_USER_IDS.member });
+    const stale = await post(path, valid, 'stale');
     if (stale.code !== '1122') throw new Error(`${path} answered a stale token with ${stale.code}`);
   }
 

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { firstWavePaths } from '../../e2e/first_wave';
 import { firstCardTimes } from './main_screen';
 import { medianOf, seedStorage, slowPage, type BenchContext, type BenchGroup } from './bench_context';
 
@@ -30,10 +31,9 @@ async function firstPaint(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** The addresses an index.html asks for itself: its script, style sheets, preloads and pictures. */
+/** The addresses the built index.html asks for itself. */
 function firstWave(dist: string): Set<string> {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return new Set([...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]));
+  return firstWavePaths(readFileSync(join(dist, 'index.html'), 'utf8'));
 }
 
 /** When the last byte of the page and of what its HTML asks for itself had arrived, from navigation start. */
