@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import emptyData from './assets/empty_data.svg';
 import emptyFailure from './assets/empty_failure.svg';
+import { designPx } from './design_px';
 import { LottieView } from './lottie_view';
 import { StatusView, type StatusViewProps } from './status_view';
 import styles from './list_body.module.css';
@@ -10,7 +11,7 @@ const LOADING_ANIMATION = 'assets/images/lotti/loading.json';
 export interface ListBodyProps {
   /** The page's own conditions, tested in this order; when none holds, the list shows. */
   when: { loading: boolean; empty: boolean; failed: boolean };
-  /** Width and height of the loading animation, in CSS px. */
+  /** Width and height of the loading animation, in px of the 375-wide design (it scales with the screen). */
   loadingSize: number;
   empty: { text: string; testId: string; picture?: string };
   /** The failure view: "获取数据失败," and the link "点击重试", which calls `onRetry`. */
@@ -26,7 +27,7 @@ export function ListBody({ when, loadingSize, empty, failure, size, children }: 
   if (when.loading) {
     return (
       <div className={styles.centre}>
-        <LottieView asset={LOADING_ANIMATION} style={{ width: loadingSize, height: loadingSize }} />
+        <LottieView asset={LOADING_ANIMATION} style={{ width: designPx(loadingSize), height: designPx(loadingSize) }} />
       </div>
     );
   }
