@@ -117,7 +117,7 @@ function styleOf(entry: PageEntry, above: PageEntry | undefined, visible: boolea
     };
   }
   if (route.transition === 'custom' && route.transitionBuilder) {
-    const direction = phase === 'exitStart' || phase === 'exiting' ? 'reverse' : 'forward';
+    const direction = isLeaving(phase) ? 'reverse' : 'forward';
     const look = route.transitionBuilder(ownValue(phase), direction);
     const running = isRunning(phase);
     return {
