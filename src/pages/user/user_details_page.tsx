@@ -17,7 +17,7 @@ import { usePagedListState } from '../../widget/paged_list/use_paged_list_state'
 import { RowPool } from '../../widget/paged_list/row_pool';
 import { SexBadge } from '../../widget/sex_badge';
 import { ReportBottomSheet } from '../../widget/sheet/report_bottom_sheet';
-import { TalkItem } from '../../widget/talk_item/talk_item';
+import { TalkItem, talkRowKey } from '../../widget/talk_item/talk_item';
 import { useTalkRowActions, type TalkRowPages } from '../../widget/talk_item/use_talk_row_actions';
 import { useOpenOnce } from '../../widget/use_open_once';
 import { openCommentPanel, preloadCommentPanel } from '../comment/comment_panel_opener';
@@ -114,7 +114,7 @@ function UserDetailsBody({ userId }: UserDetailsPageProps) {
         <PagedListView onRefresh={refresh} onLoadMore={loadMore} hasMore={state.loadStatus !== LoadStatus.noMore} loadFailure="quiet">
           <RowPool
             items={state.talkList}
-            itemKey={(talk, index) => talk.talkId ?? `row-${index}`}
+            itemKey={talkRowKey}
             estimateHeight={ESTIMATED_POST_HEIGHT}
             renderRow={(talk) => (
               <div className={styles.row}>

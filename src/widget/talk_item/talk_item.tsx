@@ -38,6 +38,11 @@ export interface TalkItemProps {
   onDelete?: (talk: ListModel) => void;
 }
 
+/** A post's key in a list of rows: its id, or its place for a post that has none. */
+export function talkRowKey(talk: ListModel, index: number): string {
+  return talk.talkId ?? `row-${index}`;
+}
+
 /**
  * One picture post: author, text, pictures, age, the link to its group purchase and the like and comment
  * counts. Absent counts show 0, an absent like flag is not liked, a post without a time shows none.

@@ -11,7 +11,7 @@ import { PagedListView } from '../../../widget/paged_list/paged_list_view';
 import { usePagedListState } from '../../../widget/paged_list/use_paged_list_state';
 import { RowPool } from '../../../widget/paged_list/row_pool';
 import { useOpenOnce } from '../../../widget/use_open_once';
-import { TalkItem } from '../../../widget/talk_item/talk_item';
+import { TalkItem, talkRowKey } from '../../../widget/talk_item/talk_item';
 import { useTalkRowActions, type TalkRowPages } from '../../../widget/talk_item/use_talk_row_actions';
 import { SquareBloc } from './bloc/square_bloc';
 import { GetTalkListEvent, TalkLikeEvent, TalkUnLikeEvent } from './bloc/square_event';
@@ -129,7 +129,7 @@ function SquareView() {
       >
         <RowPool
           items={state.talkList}
-          itemKey={(talk, index) => talk.talkId ?? `row-${index}`}
+          itemKey={talkRowKey}
           estimateHeight={ESTIMATED_POST_HEIGHT}
           renderRow={(talk) => (
             <div className={styles.row}>
