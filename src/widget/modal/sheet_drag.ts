@@ -1,5 +1,6 @@
-import { useCallback, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useCallback, useRef, type PointerEvent } from 'react';
 import { VelocityTracker } from '../sliding_up_panel/velocity_tracker';
+import { swallowTheRelease } from '../swallow_release';
 
 /** Movement before a press counts as a drag, px. */
 const SLOP_PX = 8;
@@ -29,7 +30,6 @@ interface Drag {
  */
 export function useSheetDrag(enabled: boolean, onDismiss: () => void) {
   const drag = useRef<Drag | undefined>(undefined);
-  const dragged = useRef(false);
 
   const settle = (panel: HTMLElement) => {
     panel.style.transition = `translate ${SETTLE_MS}ms ease-out`;
@@ -38,7 +38,6 @@ export function useSheetDrag(enabled: boolean, onDismiss: () => void) {
 
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLElement>) => {
-      dragged.current = false;
       if (!enabled || !event.isPrimary || event.button > 0) return;
       if ((event.target as Element).closest(OWN_DRAGS)) return;
       const panel = event.currentTarget.parentElement;
@@ -76,7 +75,8 @@ export function useSheetDrag(enabled: boolean, onDismiss: () => void) {
       if (!d || event.pointerId !== d.pointerId) return;
       drag.current = undefined;
       if (!d.dragging) return;
-      dragged.current = true;
+      // A drag let go over a button does not also press it.
+      swallowTheRelease();
       d.tracker.add(event.timeStamp, event.clientY);
       const dy = event.clientY - d.startY;
       const height = d.panel.offsetHeight;
@@ -93,13 +93,5 @@ export function useSheetDrag(enabled: boolean, onDismiss: () => void) {
     if (d.dragging) settle(d.panel);
   }, []);
 
-  // A drag let go over a button does not also press it.
-  const onClickCapture = useCallback((event: MouseEvent) => {
-    if (!dragged.current) return;
-    dragged.current = false;
-    event.stopPropagation();
-    event.preventDefault();
-  }, []);
-
-  return enabled ? { onPointerDown, onPointerMove, onPointerUp, onPointerCancel, onClickCapture } : {};
+  return enabled ? { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } : {};
 }
