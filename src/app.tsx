@@ -31,7 +31,7 @@ async function applyNativeDisplay(): Promise<void> {
 /** What every build of the root repeats; each step is idempotent. */
 function useRootSetup(): void {
   useLayoutEffect(() => {
-    void applyNativeDisplay().catch((error: unknown) => logE(`display mode: ${String(error)}`));
+    void applyNativeDisplay().catch((error: unknown) => logE('display mode:', error));
     const location = amapLocation();
     location.updatePrivacyShow(true, true);
     location.updatePrivacyAgree(true);

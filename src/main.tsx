@@ -37,5 +37,5 @@ async function start(): Promise<void> {
   await realRunApp();
 }
 
-void setSystemOverlayStyle().catch((error: unknown) => logE(`system overlay style: ${String(error)}`));
+void setSystemOverlayStyle().catch((error: unknown) => logE('system overlay style:', error));
 void start();

@@ -97,10 +97,10 @@ export class LocationService {
       if (await this.sdk.requestPermission()) return true;
     } catch (error) {
       // A permission that cannot be read or asked for counts as not granted.
-      logE(`the location permission could not be read: ${String(error)}`);
+      logE('the location permission could not be read:', error);
     }
     await SpUtil.putBool(SpKeys.locationPermissionDenied, true).catch((error: unknown) =>
-      logE(`storing the refused location permission failed: ${String(error)}`),
+      logE('storing the refused location permission failed:', error),
     );
     return false;
   }
@@ -137,7 +137,7 @@ export class LocationService {
       this.sdk.startLocation();
     } catch (error) {
       // An SDK that cannot even start must not leave this and every later request waiting.
-      logE(`starting the location SDK failed: ${String(error)}`);
+      logE('starting the location SDK failed:', error);
       if (this.pending?.promise === promise) this.pending = undefined;
       answer(LocationResult.serviceOff);
     }

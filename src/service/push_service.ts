@@ -53,12 +53,12 @@ export class JPushWrapper {
         if (id === '') return;
         logI(`极光ID${id}`);
         SpUtil.putString(SpKeys.registrationId, id).catch((error: unknown) =>
-          logE(`storing the push registration id failed: ${String(error)}`),
+          logE('storing the push registration id failed:', error),
         );
         // Best effort: the client toasts a failure itself.
         NetClient.post('/user/updatePushNum', { registrationId: id, userId: currentUserId() }).catch(() => undefined);
       },
-      (error: unknown) => logE(`asking for the push registration id failed: ${String(error)}`),
+      (error: unknown) => logE('asking for the push registration id failed:', error),
     );
   }
 

@@ -66,7 +66,7 @@ export class UpgradeUtil {
     try {
       installed = await this.updater.installedApp();
     } catch (error) {
-      logE(`reading the installed version failed: ${String(error)}`);
+      logE('reading the installed version failed:', error);
       return;
     }
     logAlways('log', `installed version ${installed.versionName} (${installed.buildNumber})`);
@@ -95,7 +95,7 @@ export class UpgradeUtil {
         UPDATE_DIALOG_OPTIONS,
       );
     } catch (error) {
-      logE(`showing the update failed: ${String(error)}`);
+      logE('showing the update failed:', error);
     }
   }
 }

@@ -34,6 +34,12 @@ describe('logI and logE', () => {
     expect(body.nested[0].token).toBe('tk-secret');
     logE(new Error('the store is gone'));
     expect(String(error.mock.calls[0][0])).toMatch(/│ Error: the store is gone\n│ +at /);
+    // What went wrong, then the error that says why, with its stack; a value that is not an error is masked.
+    logE('page failed:', new Error('render threw'));
+    expect(String(error.mock.calls[1][0])).toMatch(/│ page failed:\n│ Error: render threw\n│ +at /);
+    logE('sign-in failed:', { verifyCode: '123456' });
+    expect(String(error.mock.calls[2][0])).toContain('│ sign-in failed:');
+    expect(String(error.mock.calls[2][0])).not.toContain('123456');
   });
 });
 

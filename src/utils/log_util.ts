@@ -16,17 +16,19 @@ export const logEnabled: boolean = enabled;
 
 const WIDTH = 120;
 
-function boxed(message: unknown): string {
-  let text: string;
-  if (typeof message === 'string') text = message;
-  else if (message instanceof Error) text = message.stack ?? String(message);
-  else {
-    try {
-      text = JSON.stringify(maskSecrets(message), null, 2) ?? String(message);
-    } catch {
-      text = String(message);
-    }
+/** A value as log text: a text as it is, an error by its stack, anything else as masked JSON. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.stack ?? String(value);
+  try {
+    return JSON.stringify(maskSecrets(value), null, 2) ?? String(value);
+  } catch {
+    return String(value);
   }
+}
+
+function boxed(message: unknown, error?: unknown): string {
+  const text = error === undefined ? asText(message) : `${asText(message)}\n${asText(error)}`;
   const rule = '─'.repeat(WIDTH - 1);
   const lines = text.split('\n').map((line) => `│ ${line}`);
   return [`┌${rule}`, ...lines, `└${rule}`].join('\n');
@@ -36,8 +38,9 @@ export function logI(message: unknown): void {
   if (enabled) console.info(boxed(message));
 }
 
-export function logE(message: unknown): void {
-  if (enabled) console.error(boxed(message));
+/** An error entry: what went wrong, and the error that says why (its stack, for an `Error`) when there is one. */
+export function logE(message: unknown, error?: unknown): void {
+  if (enabled) console.error(boxed(message, error));
 }
 
 /** A part of a plain line as the console gets it: texts and errors as they are, any other value masked. */

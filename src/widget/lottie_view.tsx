@@ -52,7 +52,7 @@ export function LottieView({ asset, loop = true, className, style }: LottieViewP
           animation.destroy();
         };
       })
-      .catch((error: unknown) => logE(`animation ${asset} could not start: ${String(error)}`));
+      .catch((error: unknown) => logE(`animation ${asset} could not start:`, error));
     return () => {
       cancelled = true;
       destroy?.();

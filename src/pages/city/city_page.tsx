@@ -52,7 +52,7 @@ export function CityPage({ list }: CityPageProps) {
         if (!cancelled) setCityList(buildCityIndex(list, national));
       },
       // Without the national list the page keeps showing the supported cities.
-      (error: unknown) => logE(`city list: ${String(error)}`),
+      (error: unknown) => logE('city list:', error),
     );
     return () => {
       cancelled = true;

@@ -42,7 +42,7 @@ export function useGroupPicture(bloc: OpeningGroupBloc): GroupPicture {
     try {
       picked = await picturePicker().pickPicture({ source: 'gallery' });
     } catch (error) {
-      logE(`open group: the gallery failed: ${String(error)}`);
+      logE('open group: the gallery failed:', error);
       void ToastUtil.show('无法打开相册，请检查权限设置');
       return;
     }

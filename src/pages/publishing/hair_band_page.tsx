@@ -78,7 +78,7 @@ export function HairBandPage() {
     try {
       picked = await picturePicker().pickPictures({ limit: room });
     } catch (error) {
-      logE(`publishing: the gallery failed: ${String(error)}`);
+      logE('publishing: the gallery failed:', error);
       void ToastUtil.show('无法打开相册，请检查权限设置');
       return;
     }

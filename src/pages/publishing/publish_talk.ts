@@ -62,7 +62,7 @@ export async function publishTalk(draft: TalkDraft, steps: PublishSteps = defaul
   } catch (error) {
     // The client has toasted its own failures; anything else is a fault of ours, logged and told plainly.
     if (!(error instanceof NetFailure)) {
-      logE(`publishing failed: ${String(error)}`);
+      logE('publishing failed:', error);
       void ToastUtil.show('发布失败，请稍后重试');
     }
     return false;

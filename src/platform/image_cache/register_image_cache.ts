@@ -28,12 +28,12 @@ export async function registerImageCache(environment: ImageCacheEnvironment = cu
     registerSW({
       immediate: true,
       onNeedReload: () => logI('image cache worker updated'),
-      onRegisterError: (error: unknown) => logE(`image cache worker not registered: ${String(error)}`),
+      onRegisterError: (error: unknown) => logE('image cache worker not registered:', error),
     });
     return true;
   } catch (error) {
     started = false;
-    logE(`image cache worker not registered: ${String(error)}`);
+    logE('image cache worker not registered:', error);
     return false;
   }
 }

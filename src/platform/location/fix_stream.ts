@@ -49,7 +49,7 @@ export class FixStream {
       try {
         listener(fix);
       } catch (error) {
-        logE(`location listener failed: ${String(error)}`);
+        logE('location listener failed:', error);
       }
     }
   }

@@ -80,7 +80,7 @@ export class AmapWebGeocoder implements Geocoder {
       if (!response.ok) return undefined;
       return readRegeoReply(await response.json());
     } catch (error) {
-      logE(`reverse geocoding failed: ${String(error)}`);
+      logE('reverse geocoding failed:', error);
       return undefined;
     } finally {
       clearTimeout(timer);

@@ -22,7 +22,7 @@ interface AmapLocationPlugin {
 const AmapLocationBridge = /* @__PURE__ */ registerPlugin<AmapLocationPlugin>('AmapLocation');
 
 function reportFailure(call: string) {
-  return (error: unknown) => logE(`AmapLocation.${call} failed: ${String(error)}`);
+  return (error: unknown) => logE(`AmapLocation.${call} failed:`, error);
 }
 
 /** The AMap location SDK through its Capacitor bridge. */

@@ -52,7 +52,7 @@ export class NativeMapSdk implements MapSdk {
         getMapContentApprovalNumber: async () => (await AmapMapView.getMapContentApprovalNumber({ mapId })).value ?? '',
       });
     });
-    created.catch((error: unknown) => logE(`the native map could not be created: ${String(error)}`));
+    created.catch((error: unknown) => logE('the native map could not be created:', error));
     return {
       setMarkers(list) {
         markers = new Map(list.map((m) => [m.id, m]));

@@ -29,7 +29,7 @@ export function AmapView({ settings, markers, onMapCreated, className }: AmapVie
         mounted = sdk.createMap(element, initial.current.settings, (controller) => initial.current.onMapCreated?.(controller));
         setMap(mounted);
       },
-      (error: unknown) => logE(`the map SDK could not be loaded: ${String(error)}`),
+      (error: unknown) => logE('the map SDK could not be loaded:', error),
     );
     return () => {
       cancelled = true;

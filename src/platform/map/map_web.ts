@@ -101,7 +101,7 @@ class WebMap implements MapView {
       },
       (error: unknown) => {
         if (this.destroyed) return;
-        logE(`AMap JS API failed to load: ${String(error)}`);
+        logE('AMap JS API failed to load:', error);
         notice(host, '地图加载失败，请检查网络');
       },
     );

@@ -17,7 +17,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown): void {
-    logE(`page failed: ${String(error)}`);
+    logE('page failed:', error);
   }
 
   render(): ReactNode {

@@ -13,7 +13,7 @@ interface JPushPlugin {
 const JPushBridge = /* @__PURE__ */ registerPlugin<JPushPlugin>('JPush');
 
 function reportFailure(call: string) {
-  return (error: unknown) => logE(`JPush.${call} failed: ${String(error)}`);
+  return (error: unknown) => logE(`JPush.${call} failed:`, error);
 }
 
 /** The JPush SDK through its Capacitor bridge. */

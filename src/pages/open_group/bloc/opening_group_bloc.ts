@@ -54,7 +54,7 @@ export class OpeningGroupBloc extends Bloc<OpeningGroupEvent, OpeningGroupState>
     try {
       await call();
     } catch (error) {
-      logE(`open group: ${what} failed: ${String(error)}`);
+      logE(`open group: ${what} failed:`, error);
     }
   }
 

@@ -23,7 +23,7 @@ export async function changeAvatar(host: ModalHost, navigator: PageNavigator, pr
   try {
     picked = await picturePicker().pickPicture({ source });
   } catch (error) {
-    logE(`the picture picker could not open: ${String(error)}`);
+    logE('the picture picker could not open:', error);
     return false;
   }
   if (!picked) return false;
