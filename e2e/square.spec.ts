@@ -242,8 +242,11 @@ test.describe('square feed', () => {
 
     await tab(page, '关注').click();
     await expect.poll(() => listBodies(service).length).toBe(3);
+    // The rows that come in at 900 are measured in the frames after the jump, and a row above the screen that is
+    // taller than its estimate moves the scroll position with it: the place holds once it reads 900 after them.
     await expect(async () => {
       await list(page).evaluate((el) => el.scrollTo({ top: 900 }));
+      await list(page).evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       expect(await list(page).evaluate((el) => el.scrollTop)).toBe(900);
     }).toPass();
     await page.locator('[data-tab-slot="0"]').click();
