@@ -30,6 +30,13 @@ export const TalkModel = defineModel('TalkModel', {
 });
 export type TalkModel = InstanceType<typeof TalkModel>;
 
+/** The posts of a page of posts; a reply without its list is unreadable. */
+export function readTalkPage(json: unknown): ListModel[] {
+  const { list } = TalkModel.fromJson(json);
+  if (list === undefined) throw new ModelReadError('TalkModel', 'list', 'the post reply has no list');
+  return list;
+}
+
 /** One reply to a comment. */
 export const ReplyResponses = defineModel('ReplyResponses', {
   avatar: field.text,

@@ -19,9 +19,6 @@ import {
 } from './user_detail_event';
 import { USER_TALK_PAGE_SIZE, UserDetailState } from './user_detail_state';
 
-/** A reply that does not have the shape this bloc reads. */
-class BadReply extends Error {}
-
 /**
  * One user's page: the profile, the user's posts ten at a time, likes, following and unfollowing, and
  * deleting one's own posts.
@@ -51,15 +48,8 @@ export class UserDetailBloc extends Bloc<UserDetailEvent, UserDetailState> {
     this.on(DeleteTalkEvent, (event) => this.deleteTalk(event));
   }
 
-  private fetchPage(userId: string, pageIndex: number): Promise<ListModel[]> {
-    return fetchUserTalks(userId, pageIndex, USER_TALK_PAGE_SIZE).then((list) => {
-      if (list === undefined) throw new BadReply('the page has no list');
-      return list;
-    });
-  }
-
   private getOneTalkList(event: GetOneTalkListEvent): Promise<void> {
-    const fetch = (pageIndex: number) => this.fetchPage(event.userId, pageIndex);
+    const fetch = (pageIndex: number) => fetchUserTalks(event.userId, pageIndex, USER_TALK_PAGE_SIZE);
     return event.isLoadMore ? this.pages.loadMore(fetch) : this.pages.refresh(fetch);
   }
 

@@ -1,4 +1,4 @@
-import { TalkModel, type ListModel } from '../../../model/social_models';
+import { readTalkPage, type ListModel } from '../../../model/social_models';
 import { UserInfoResponse } from '../../../model/user_model';
 import { NetClient } from '../../../network/http_client';
 import { guardedPost, type GuardedOutcome } from '../../../service/guarded_post';
@@ -11,9 +11,9 @@ export function fetchUserProfile(userId: string): Promise<UserInfoResponse> {
   return NetClient.post('/user/getUserInfo', { userId }).then(UserInfoResponse.fromJson);
 }
 
-/** One page of the user's posts; undefined when the reply holds no list. */
-export async function fetchUserTalks(userId: string, pageIndex: number, pageSize: number): Promise<ListModel[] | undefined> {
-  return TalkModel.fromJson(await NetClient.post('/talk/getOneTalkList', { userId, pageIndex, pageSize })).list;
+/** One page of the user's posts. */
+export function fetchUserTalks(userId: string, pageIndex: number, pageSize: number): Promise<ListModel[]> {
+  return NetClient.post('/talk/getOneTalkList', { userId, pageIndex, pageSize }).then(readTalkPage);
 }
 
 /** Deletes one's own post, one request per post at a time under `guard`. */
