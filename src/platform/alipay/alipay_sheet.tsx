@@ -1,16 +1,7 @@
 import { useState } from 'react';
 import { showSimulatedOverlay } from '../simulated_overlay';
-import { AlipayResultStatus, type AlipayResult, type OrderStringSummary } from './alipay_types';
+import { AlipayResultStatus, type AlipayResult, type OrderStringSummary, type Settled } from './alipay_types';
 import styles from './alipay_sheet.module.css';
-
-/**
- * How a settlement ended: paid, refused with the service's message, or `unknown` (no answer in time: the
- * service may still pay, so the result is Alipay's "result unknown", not a refusal).
- */
-export type Settled = { paid: true } | { paid: false; message: string; unknown?: boolean };
-
-/** Alipay's answer when the payment's outcome is not known (it may have gone through). */
-const RESULT_UNKNOWN = '6004';
 
 export interface AlipaySheetOptions {
   summary: OrderStringSummary;
@@ -93,7 +84,7 @@ function AlipaySheet({
             <button
               type="button"
               className={styles.pay}
-              onClick={() => finish({ resultStatus: failure.unknown ? RESULT_UNKNOWN : AlipayResultStatus.failed, memo: failure.message })}
+              onClick={() => finish({ resultStatus: failure.unknown ? AlipayResultStatus.unknown : AlipayResultStatus.failed, memo: failure.message })}
             >
               返回商家
             </button>

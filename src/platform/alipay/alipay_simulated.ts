@@ -1,7 +1,6 @@
 import { AppConfig } from '../../global/app_config';
 import { vendorScenario } from '../vendor_scenario';
-import { AlipayResultStatus, type Alipay, type AlipayResult, type OrderStringSummary } from './alipay_types';
-import type { Settled } from './alipay_sheet';
+import { AlipayResultStatus, type Alipay, type AlipayResult, type OrderStringSummary, type Settled } from './alipay_types';
 
 /**
  * `window.__vendorScenario.alipay`: "notInstalled" (no Alipay app), "cancel" (the user leaves Alipay at once,

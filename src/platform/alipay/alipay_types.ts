@@ -16,7 +16,15 @@ export const AlipayResultStatus = {
   paid: '9000',
   failed: '4000',
   cancelled: '6001',
+  /** The payment's outcome is not known (it may have gone through). */
+  unknown: '6004',
 } as const;
+
+/**
+ * How a settlement of the simulated payment ended: paid, refused with the service's message, or `unknown` (no
+ * answer in time: the service may still pay, so the result is Alipay's "result unknown", not a refusal).
+ */
+export type Settled = { paid: true } | { paid: false; message: string; unknown?: boolean };
 
 /** What the pay sheet shows of an order string. */
 export interface OrderStringSummary {
