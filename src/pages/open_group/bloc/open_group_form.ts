@@ -21,7 +21,7 @@ export interface FormTexts {
   readonly prices: PriceTexts;
 }
 
-export const EMPTY_PRICES: PriceTexts = { male: '', female: '' };
+const EMPTY_PRICES: PriceTexts = { male: '', female: '' };
 export const EMPTY_FORM_TEXTS: FormTexts = { title: '', prices: EMPTY_PRICES };
 
 /** The three head-count rows: the total (join type "1"), the men and the women (join type "2"). */
@@ -201,7 +201,7 @@ export function refusalToOpen(state: OpeningGroupState, row: SheetRow): Refusal 
 }
 
 /** A price input's text as a number; empty (or unreadable) counts as 0. */
-export function priceInputValue(text: string): number {
+function priceInputValue(text: string): number {
   const value = Number(text);
   return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
 }
