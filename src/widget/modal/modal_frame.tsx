@@ -2,6 +2,7 @@ import { CenterPopup, Popup } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ModalFrameProps } from './modal_context';
 import { useDialogName } from './dialog_name';
+import { panelClassName } from './modal_panel';
 import { useSheetDrag } from './sheet_drag';
 import styles from './modal.module.css';
 
@@ -17,9 +18,7 @@ export function ModalFrame({ kind, visible, options, onMask, afterClose, childre
   const drag = useSheetDrag(kind === 'sheet' && options.closeOnDrag === true, onMask);
   // Every dialog and sheet is named for assistive technology by its title (or its text).
   const probe = useDialogName();
-  const panel = [kind === 'dialog' ? styles.dialogBody : styles.sheetBody, options.transparent ? styles.transparent : '', options.bodyClassName ?? '']
-    .filter(Boolean)
-    .join(' ');
+  const panel = panelClassName(kind, options);
   const common = {
     visible: show,
     getContainer: null,

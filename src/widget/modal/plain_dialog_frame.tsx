@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ModalFrameProps } from './modal_context';
 import { useDialogName } from './dialog_name';
+import { panelClassName } from './modal_panel';
 import modalStyles from './modal.module.css';
 import styles from './plain_dialog_frame.module.css';
 
@@ -20,7 +21,7 @@ export function PlainDialogFrame({ visible, options, onMask, afterClose, childre
     if (closing.length === 0) afterClose();
     else void Promise.allSettled(closing.map((animation) => animation.finished)).then(() => afterClose());
   }, [visible, afterClose]);
-  const body = [modalStyles.dialogBody, options.transparent ? modalStyles.transparent : '', options.bodyClassName ?? ''].filter(Boolean).join(' ');
+  const body = panelClassName('dialog', options);
   return (
     // A click inside stays in the modal, as it does in the popup frame.
     <div className={`${styles.frame} ${visible ? '' : styles.closing}`} onClick={(event) => event.stopPropagation()}>
